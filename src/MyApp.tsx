@@ -1,0 +1,35 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { Splash } from './pages/splash/Splash';
+import { WebviewStore } from './pages/webview/WebviewStore';
+import { showToast } from './platform/toast';
+import type { PageProps } from './routers/routeTable';
+import { DoubleBackPress } from './util/doubleBackPress';
+
+/**
+ * The app shell: the splash until it hands over, then the store home. A back press on the shell
+ * closes the app only when it follows another within 2 seconds.
+ */
+export function MyApp({ params }: PageProps<Record<string, unknown> | undefined>) {
+  const [splashFinished, setSplashFinished] = useState(false);
+  const [guard] = useState(() => new DoubleBackPress(showToast));
+  const finish = useCallback(() => setSplashFinished(true), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // true swallows the press; false lets it go on (the navigator pops, or the app closes).
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => !guard.onWillPop());
+      return () => sub.remove();
+    }, [guard]),
+  );
+
+  return (
+    <View style={styles.fill}>
+      {splashFinished ? <WebviewStore /> : <Splash params={params ?? {}} onFinish={finish} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

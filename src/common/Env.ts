@@ -1,0 +1,44 @@
+import { DeviceHelper } from '../native/DeviceHelper';
+import { settings } from './settings';
+
+/**
+ * The base addresses of the backend API, the H5 pages and the object-storage bucket. They start
+ * on the development values and move to the production values, once, when the native side has
+ * answered the build-type query (whatever it answers).
+ */
+export class Env {
+  static baseUrl: string = settings.apiBaseUrlDev;
+  static h5BaseUrl: string = settings.h5BaseUrlDev;
+  static ossBaseUrl: string = settings.ossBaseUrlDev;
+  /** The static-content host of the agreement pages and pictures (one value). */
+  static readonly staticBaseUrl: string = settings.staticBaseUrl;
+
+  /** Both values of each address, for the bridge's list of trusted origins. */
+  static readonly h5BaseUrls: readonly string[] = [settings.h5BaseUrlDev, settings.h5BaseUrlProd];
+
+  private static setup: Promise<void> | undefined;
+
+  /** Starts the build-type set-up without waiting for it. */
+  static getInstance(): void {
+    if (Env.setup) return;
+    Env.setup = DeviceHelper.getBuildType().then(
+      () => {
+        Env.baseUrl = settings.apiBaseUrlProd;
+        Env.ossBaseUrl = settings.ossBaseUrlProd;
+        Env.h5BaseUrl = settings.h5BaseUrlProd;
+      },
+      () => {
+        // No build type from the native side: the development values stay for this run.
+      },
+    );
+  }
+
+  /**
+   * Settles when the build-type set-up has (answer or failure). The HTTP clients wait for it
+   * before they fix their base address, so no request goes to the development servers by accident.
+   */
+  static settled(): Promise<void> {
+    Env.getInstance();
+    return Env.setup!;
+  }
+}

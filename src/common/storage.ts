@@ -1,0 +1,231 @@
+import { getAppConfig } from '../action/common';
+import { getAllPcdData } from '../action/mall';
+import { AppConfigDataModel, type AppConfigData, LocationToAddressDataModel, type LocationToAddressData, OSSConfigDataModel, type OSSConfigData } from '../action/response/commonResponse';
+import { PcdAllDataModel, type PcdAllData } from '../action/response/mallResponse';
+import { UserInfoDataModel, type UserInfoData } from '../action/response/userInfoResponse';
+import { captureError } from '../util/SentryUtils';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from './json';
+import { preferences } from './preferences';
+
+/** Opens the preference and secure stores; the start-up waits for it. */
+export function openStorage(): Promise<void> {
+  return preferences.open();
+}
+
+/** Removes every stored key, plain and secret. */
+export function clearStorage(): Promise<void> {
+  return preferences.clear();
+}
+
+function readObject(key: string): JsonObject | undefined {
+  const text = preferences.getString(key);
+  if (text === undefined) return undefined;
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new TypeError(`stored "${key}" is not a JSON object`);
+  return value;
+}
+
+function writeObject(key: string, value: JsonObject): Promise<void> {
+  return preferences.set(key, encodeJson(value));
+}
+
+export const EXPIRY_MS = 60000;
+
+/** A cached backend answer: {"expiredTime": now + 60 s, "data": value}; absent once expired. */
+function readFresh(key: string): unknown {
+  const entry = readObject(key);
+  if (!entry) return undefined;
+  const expiredTime = entry.expiredTime;
+  const expires = typeof expiredTime === 'bigint' ? Number(expiredTime) : expiredTime;
+  return typeof expires === 'number' && expires > Date.now() ? entry.data : undefined;
+}
+
+function writeFresh(key: string, data: JsonObject): Promise<void> {
+  return writeObject(key, { expiredTime: Date.now() + EXPIRY_MS, data });
+}
+
+export const StorageToken = {
+  get: (): string => preferences.getString('token') ?? '',
+  set: (token: string): Promise<void> => preferences.set('token', token),
+  remove: (): Promise<void> => preferences.remove('token'),
+};
+
+export const StorageUserInfo = {
+  get(): UserInfoData | undefined {
+    const json = readObject('user_info');
+    return json && UserInfoDataModel.fromJson(json);
+  },
+  set: (info: UserInfoData): Promise<void> => writeObject('user_info', UserInfoDataModel.toJson(info)),
+  remove: (): Promise<void> => preferences.remove('user_info'),
+};
+
+export const StorageAppConfig = {
+  async get({ useStorage = true }: { useStorage?: boolean } = {}): Promise<AppConfigData | undefined> {
+    try {
+      if (useStorage) {
+        const cached = readFresh('app_config');
+        if (cached !== undefined) return AppConfigDataModel.fromJson(cached);
+      }
+      const config = await getAppConfig();
+      if (!config) throw new Error('app config answer carries no data');
+      await writeFresh('app_config', AppConfigDataModel.toJson(config));
+      return config;
+    } catch (e) {
+      captureError(e);
+      return undefined;
+    }
+  },
+};
+
+export const StoragePCD = {
+  async get(): Promise<PcdAllData | undefined> {
+    const cached = readFresh('province_city_district');
+    if (cached !== undefined) return PcdAllDataModel.fromJson(cached);
+    let answer: PcdAllData | undefined;
+    try {
+      answer = await getAllPcdData();
+    } catch {
+      return undefined;
+    }
+    if (answer) await writeFresh('province_city_district', PcdAllDataModel.toJson(answer));
+    return answer;
+  },
+  /** Prefetch: starts `get` without waiting for it. */
+  init(): void {
+    void StoragePCD.get().catch(captureError);
+  },
+};
+
+export const StorageHybrid = {
+  get(key: string): string | undefined {
+    const value = readObject('hybrid_storage')?.[key];
+    return typeof value === 'string' ? value : undefined;
+  },
+  set(key: string, value: string): Promise<void> {
+    const store = readObject('hybrid_storage') ?? {};
+    store[key] = value;
+    return writeObject('hybrid_storage', store);
+  },
+  remove(key: string): Promise<void> {
+    const store = readObject('hybrid_storage');
+    if (!store) return Promise.resolve();
+    delete store[key];
+    return writeObject('hybrid_storage', store);
+  },
+  clear: (): Promise<void> => preferences.remove('hybrid_storage'),
+  storageInfo: (): string => JSON.stringify(Object.keys(readObject('hybrid_storage') ?? {})),
+  /** Whether anything is stored at all (the page's answers differ for "no storage"). */
+  exists: (): boolean => readObject('hybrid_storage') !== undefined,
+};
+
+export const StorageTaveloToken = {
+  get: (): JsonObject | undefined => readObject('tavelo_token'),
+  set(status: JsonObject | undefined): Promise<void> {
+    if (!status) return Promise.resolve();
+    return writeObject('tavelo_token', status);
+  },
+};
+
+/** A device position as stored under "geo_location". */
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** Epoch milliseconds of the fix (UTC), or null. */
+  timestamp: number | null;
+  accuracy: number;
+  altitude: number;
+  floor: number | null;
+  heading: number;
+  speed: number;
+  speedAccuracy: number;
+  isMocked: boolean;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : 0);
+
+export const StorageLocation = {
+  get(): Position | undefined {
+    const json = readObject('geo_location');
+    if (!json) return undefined;
+    if (json.latitude == null || json.longitude == null) throw new TypeError('stored position lacks its coordinates');
+    const timestamp = json.timestamp == null ? null : num(json.timestamp);
+    return {
+      latitude: num(json.latitude),
+      longitude: num(json.longitude),
+      timestamp,
+      accuracy: num(json.accuracy),
+      altitude: num(json.altitude),
+      floor: null,
+      heading: num(json.heading),
+      speed: num(json.speed),
+      speedAccuracy: num(json.speed_accuracy),
+      isMocked: json.is_mocked === true,
+    };
+  },
+  set(p: Position): Promise<void> {
+    return writeObject('geo_location', {
+      longitude: p.longitude,
+      latitude: p.latitude,
+      timestamp: p.timestamp,
+      accuracy: p.accuracy,
+      altitude: p.altitude,
+      floor: null,
+      heading: p.heading,
+      speed: p.speed,
+      speed_accuracy: p.speedAccuracy,
+      is_mocked: false,
+    });
+  },
+  remove: (): Promise<void> => preferences.remove('geo_location'),
+};
+
+export const StorageCurrentLocationAddress = {
+  get(): LocationToAddressData | undefined {
+    const json = readObject('current_location_address');
+    return json && LocationToAddressDataModel.fromJson(json);
+  },
+  set: (a: LocationToAddressData): Promise<void> =>
+    writeObject('current_location_address', LocationToAddressDataModel.toJson(a)),
+  remove: (): Promise<void> => preferences.remove('current_location_address'),
+};
+
+export const StorageCanGetPosition = {
+  get: (): boolean => preferences.getBool('can_get_position') ?? false,
+  set: (value: boolean): Promise<void> => preferences.set('can_get_position', value),
+};
+
+export const StorageOSSConfig = {
+  get(): OSSConfigData | undefined {
+    const json = readObject('oss_config');
+    return json && OSSConfigDataModel.fromJson(json);
+  },
+  set: (c: OSSConfigData): Promise<void> => writeObject('oss_config', OSSConfigDataModel.toJson(c)),
+};
+
+const FIRST_OPEN = 'app_flag_first_open';
+
+export const StorageBoolFlag = {
+  getFirstOpen: (): boolean => preferences.getBool(FIRST_OPEN) ?? true,
+  setFistOpen: (): Promise<void> => preferences.set(FIRST_OPEN, false),
+};
+
+const intKey = (key: string) => ({
+  get: (): number => preferences.getInt(key) ?? 0,
+  set: (value: number): Promise<void> => preferences.set(key, Math.trunc(value)),
+});
+
+const countAddBank = intKey('time_count_of_leaving_add_bank');
+const timeAddBank = intKey('time_of_leaving_add_bank');
+const countLogin = intKey('time_count_of_leaving_login');
+const timeLogin = intKey('time_of_leaving_login');
+
+export const StorageIntValue = {
+  getTimeCountOfLeavingAddBank: countAddBank.get,
+  setTimeCountOfLeavingAddBank: countAddBank.set,
+  getTimeOfLeavingAddBank: timeAddBank.get,
+  setTimeOfLeavingAddBank: timeAddBank.set,
+  getTimeCountOfLeavingLogin: countLogin.get,
+  setTimeCountOfLeavingLogin: countLogin.set,
+  getTimeOfLeavingLogin: timeLogin.get,
+  setTimeOfLeavingLogin: timeLogin.set,
+};

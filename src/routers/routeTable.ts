@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+import type { PageContext } from './routeStack';
+
+/** What every page receives: its argument value and its own page context. */
+export interface PageProps<P = unknown> {
+  params: P;
+  context: PageContext;
+}
+
+export interface RouteRow {
+  /** The page; read when the route builds, so pages may import the router. */
+  screen: () => ComponentType<PageProps<never>>;
+  /** Whether the page reads its arguments; pages that read none get nothing. */
+  takesArgs: boolean;
+}
+
+/**
+ * The `app://` route table. Pages join it as they land; until then their URLs open the shell,
+ * as any URL outside the table does. "app://main" is the shell itself.
+ */
+export const routeTable: Record<string, RouteRow> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read late: the shell imports the router
+  'app://main': { screen: () => require('../MyApp').MyApp, takesArgs: true },
+};
+
+/** Adds the rows of a landed area to the table. */
+export function addRoutes(rows: Record<string, RouteRow>): void {
+  Object.assign(routeTable, rows);
+}

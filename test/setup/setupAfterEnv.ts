@@ -1,0 +1,4 @@
+// Per-test hygiene shared by every test file.
+afterEach(() => {
+  jest.useRealTimers();
+});
