@@ -1,7 +1,12 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup/setupFiles.ts'],
+  setupFiles: [
+    '<rootDir>/test/setup/setupFiles.ts',
+    '<rootDir>/test/setup/widgets.ts',
+    '<rootDir>/test/setup/device.ts',
+    '<rootDir>/test/setup/webview.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
