@@ -20,6 +20,7 @@ module.exports = defineConfig([
   },
   {
     files: ['test/backend/**/*.js', 'scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' } },
     rules: { 'no-console': 'off' },
   },
 ]);

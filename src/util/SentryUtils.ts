@@ -33,6 +33,9 @@ export const rootMount = {
     rootListeners.add(listener);
     return () => rootListeners.delete(listener);
   },
+  resetForTests(): void {
+    rootView = null;
+  },
 };
 
 export const SentryUtils = {

@@ -1,0 +1,92 @@
+/**
+ * @jest-environment node
+ */
+import { type Backend, useBackend } from '../test/support/backend';
+import { freshStorage, resetPreferences } from '../test/support/storage';
+import { globalUserAgent } from './common/globals';
+import { StorageToken, StorageUserInfo } from './common/storage';
+import { main } from './main';
+import { setWechatSdk } from './platform/wechat';
+import { rootHolders } from './routers/rootProviders';
+import { rootMount } from './util/SentryUtils';
+
+const trace: string[] = [];
+
+jest.mock('./platform/systemUi', () => ({
+  systemUi: {
+    setTransparentStatusBar: () => trace.push('status bar'),
+    lockPortrait: async () => {
+      trace.push('portrait');
+    },
+    defaultUserAgent: async () => 'Mozilla/5.0 (Phone)',
+  },
+}));
+jest.mock('./util/version', () => ({ getVersionString: async () => '2.0.5.12' }));
+
+let backend: Backend;
+beforeEach(async () => {
+  trace.length = 0;
+  rootMount.resetForTests();
+  backend = await useBackend();
+  setWechatSdk({
+    register: async () => {
+      trace.push(`wechat register after ${backend.requests.map((r) => r.path).join(',')}`);
+      return true;
+    },
+    isInstalled: async () => false,
+    pay: () => {},
+    onResponse: () => () => {},
+  });
+});
+afterEach(async () => {
+  setWechatSdk(undefined);
+  await backend.close();
+});
+
+async function startWith(values: Record<string, string>) {
+  await freshStorage(values);
+  resetPreferences(); // the start-up opens the store itself
+  await main();
+  // let the started-only steps (user info, user agent) finish
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+const paths = () => backend.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('the start-up', () => {
+  it('without a token: reloads the configuration, refreshes nothing and mounts', async () => {
+    await startWith({});
+    expect(paths()).toEqual(['GET /app/config']);
+    expect(trace).toContain('wechat register after /app/config');
+    expect(rootMount.view()).not.toBeNull();
+    expect(trace.slice(0, 2).sort()).toEqual(['portrait', 'status bar']);
+  });
+
+  it('with a token and a failing refresh: signs out and asks for no user info', async () => {
+    await startWith({ token: 'expired' });
+    expect(paths()).toEqual(['GET /app/config', 'GET /user/login/refresh']);
+    expect(StorageToken.get()).toBe('');
+  });
+
+  it('with a token and a good refresh: stores the new token, then fetches and stores the user info', async () => {
+    await startWith({ token: 'dev-token' });
+    expect(paths()).toEqual(['GET /app/config', 'GET /user/login/refresh', 'GET /user/userInfo']);
+    expect(backend.calls('GET /user/login/refresh')[0]!.headers.authorization).toBe('dev-token');
+    expect(StorageToken.get()).toBe('tok-1');
+    expect(backend.calls('GET /user/userInfo')[0]!.headers.authorization).toBe('tok-1');
+    expect(StorageUserInfo.get()?.account?.name).toBe('张三');
+    expect(rootHolders.userProvider().userInfo).toEqual(StorageUserInfo.get());
+    expect(trace.findIndex((t) => t.startsWith('wechat'))).toBeGreaterThan(-1);
+  });
+
+  it('sets the web user agent after the first frame', async () => {
+    await startWith({});
+    expect(globalUserAgent).toBe('Mozilla/5.0 (Phone) tavelo_app/2.0.5.12');
+  });
+
+  it('still mounts when the WeChat registration fails', async () => {
+    setWechatSdk({ register: async () => Promise.reject(new Error('no sdk')), isInstalled: async () => false, pay: () => {}, onResponse: () => () => {} });
+    await startWith({});
+    expect(rootMount.view()).not.toBeNull();
+  });
+});
