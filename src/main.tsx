@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore } from 'react';
 import { InteractionManager } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshTokenWhileHasLogin } from './action/common';
@@ -37,10 +38,12 @@ export function AppRoot() {
 export function App() {
   return (
     <SafeAreaProvider>
-      <RootProviders>
-        <RootNavigator />
-        <ToastHost />
-      </RootProviders>
+      <KeyboardProvider>
+        <RootProviders>
+          <RootNavigator />
+          <ToastHost />
+        </RootProviders>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

@@ -67,3 +67,10 @@ export function useHolder<K extends HolderName>(name: K): ReturnType<(typeof roo
 export function useWatchedHolder<K extends HolderName>(name: K): ReturnType<(typeof rootHolders)[K]> {
   return useNotifier(useHolder(name) as ChangeNotifier) as ReturnType<(typeof rootHolders)[K]>;
 }
+
+// The view-context getters: the app-wide instances, read without re-rendering on their changes.
+export const useUserProvider = () => useHolder('userProvider');
+export const useOrderProvider = () => useHolder('orderProvider');
+export const useCouponProvider = () => useHolder('couponProvider');
+export const useGoodsInfoProvider = () => useHolder('goodsInfoProvider');
+export const useMallOrderSubmitProvider = () => useHolder('mallOrderSubmitProvider');
