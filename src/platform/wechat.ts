@@ -26,8 +26,11 @@ export interface WechatResponse {
 export interface WechatSdk {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
-  /** Only starts the payment; its outcome arrives as a response. */
-  pay(request: WechatPayRequest): void;
+  /**
+   * Only starts the payment; its outcome arrives as a response. A start the SDK refuses throws
+   * or rejects, so the caller can report it instead of waiting for a response that never comes.
+   */
+  pay(request: WechatPayRequest): void | Promise<void>;
   onResponse(listener: (response: WechatResponse) => void): () => void;
 }
 
@@ -46,7 +49,7 @@ function nativeSdk(mod: NativeWechat | null): WechatSdk {
     isInstalled: async () => (mod ? mod.isWXAppInstalled() : false),
     pay(request) {
       if (!mod) throw new Error('WeChat SDK is not available');
-      void mod.pay(request);
+      return mod.pay(request);
     },
     onResponse(listener) {
       if (!mod) return () => {};

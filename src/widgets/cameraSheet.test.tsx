@@ -1,27 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type ImagePicker, ImagePickerError, setImagePicker } from '../platform/imagePicker';
+import { permissions, type PermissionState } from '../platform/permissions';
 import { overlays } from '../routers/routeStack';
 import { cameraShowBottomSheet, compressedSize, IMAGE_DATA_PREFIX, imageSizeLimit } from './cameraSheet';
 import { OverlayHost } from './OverlayHost';
 import { showPermissionAsking } from './positionAsking';
 
 jest.mock('./positionAsking', () => ({ showPermissionAsking: jest.fn() }));
+jest.mock('../platform/permissions', () => ({ permissions: { request: jest.fn(), status: jest.fn() } }));
 
 type Pick = () => Promise<string | undefined>;
 
-/** A scripted picker: one file of `size` bytes; its own bytes are "RAW", the compressor's "JPEG". */
+/**
+ * A scripted picker: one file of `size` bytes; its own bytes are "RAW", the compressor's "JPEG".
+ * `photos` is the state the photos permission request answers.
+ */
 function fakePicker({
   pick = (async () => 'file:///photo.png') as Pick,
   size = 1000,
-  photosGranted = false,
+  photos = 'permanentlyDenied' as PermissionState,
   encodeFailures = 0,
 } = {}) {
   const log: string[] = [];
+  jest.mocked(permissions.request).mockImplementation(async (kind) => (log.push(`request ${kind}`), photos));
   let failures = encodeFailures;
   const picker: ImagePicker = {
     pickImage: (source) => (log.push(`pick ${source} open=${overlays.entries.length}`), pick()),
-    requestPhotosPermission: async () => (log.push('request photos'), photosGranted),
     fileSize: async () => size,
     readBase64: async () => 'UkFX',
     imageSize: async () => ({ width: 4000, height: 3000 }),
@@ -123,15 +128,16 @@ describe('refused access', () => {
   it('camera: the camera prompt, nothing handed back', async () => {
     fakePicker({ pick: () => Promise.reject(new ImagePickerError('camera_access_denied')) });
     const onImage = await choose('拍照');
-    expect(showPermissionAsking).toHaveBeenCalledWith('camera');
+    expect(jest.mocked(showPermissionAsking).mock.calls).toEqual([['camera']]);
     expect(onImage).toHaveBeenCalledWith(undefined);
   });
 
-  it.each([
-    ['still refused: the photos prompt follows', false, [['photos']]],
-    ['granted now: no prompt', true, []],
-  ])('album, asked again at once, %s', async (_, photosGranted, prompts) => {
-    const log = fakePicker({ pick: () => Promise.reject(new ImagePickerError('photo_access_denied')), photosGranted });
+  it.each<[string, PermissionState, string[][]]>([
+    ['still refused: the photos prompt follows', 'permanentlyDenied', [['photos']]],
+    ['limited to chosen photos: the photos prompt follows', 'limited', [['photos']]],
+    ['granted now: no prompt', 'granted', []],
+  ])('album, asked again at once, %s', async (_, photos, prompts) => {
+    const log = fakePicker({ pick: () => Promise.reject(new ImagePickerError('photo_access_denied')), photos });
     const onImage = await choose('从相册选择');
     expect(log).toContain('request photos');
     expect(jest.mocked(showPermissionAsking).mock.calls).toEqual(prompts);

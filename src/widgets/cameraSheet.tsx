@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type ImageSource, ImagePickerError, imagePicker } from '../platform/imagePicker';
+import { permissions } from '../platform/permissions';
 import { type PageContext, showOverlay } from '../routers/routeStack';
 import { captureError } from '../util/SentryUtils';
 import { getSize } from '../util/size';
 import { AppText } from './AppText';
+import { DividerMain } from './DividerMain';
 import { showPermissionAsking } from './positionAsking';
 
 /** Files above this many bytes (decimal, strictly above) are compressed before encoding. */
@@ -52,8 +54,8 @@ export async function openImagePicker(source: ImageSource): Promise<string | und
   } catch (e) {
     if (e instanceof ImagePickerError && e.code === 'photo_access_denied') {
       // Asked at once; a permission granted now takes effect at the buyer's next tap.
-      const granted = await picker.requestPhotosPermission().catch(() => false);
-      if (!granted) showPermissionAsking('photos');
+      const state = await permissions.request('photos').catch(captureError);
+      if (state !== 'granted') showPermissionAsking('photos');
     } else if (e instanceof ImagePickerError && e.code === 'camera_access_denied') {
       showPermissionAsking('camera');
     } else {
@@ -69,11 +71,11 @@ function CameraSheet({ onPick, onCancel }: { onPick: (source: ImageSource) => vo
       <Pressable style={styles.row} onPress={() => onPick('camera')}>
         <AppText style={styles.choice}>拍照</AppText>
       </Pressable>
-      <View style={styles.divider} />
+      <DividerMain />
       <Pressable style={styles.row} onPress={() => onPick('gallery')}>
         <AppText style={styles.choice}>从相册选择</AppText>
       </Pressable>
-      <View style={styles.divider} />
+      <DividerMain />
       <Pressable style={styles.row} onPress={onCancel}>
         <AppText style={styles.cancel}>取消</AppText>
       </Pressable>
@@ -117,6 +119,4 @@ const styles = StyleSheet.create({
   row: { height: getSize(47), alignItems: 'center', justifyContent: 'center' },
   choice: { fontSize: getSize(15), fontWeight: '500', color: '#333333' },
   cancel: { fontSize: getSize(14), fontWeight: '400', color: '#999999' },
-  // The app's hairline: 0.5 px in 0xFFEEEEEE.
-  divider: { height: 0, borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
 });
