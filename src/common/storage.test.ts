@@ -85,6 +85,19 @@ describe('StorageHybrid', () => {
     await StorageHybrid.clear();
     expect(StorageHybrid.storageInfo()).toBe('[]');
   });
+
+  it('keeps integer-like keys, "__proto__" and escapes in their place across a restart', async () => {
+    await StorageHybrid.set('b', '1');
+    await StorageHybrid.set('1', 'one');
+    await StorageHybrid.set('__proto__', 'p');
+    await StorageHybrid.set('q"\\u2028', 'line\nbreak "quoted"');
+    await preferences.flush();
+    resetPreferences();
+    await preferences.open();
+    expect(StorageHybrid.storageInfo()).toBe(JSON.stringify(['b', '1', '__proto__', 'q"\\u2028']));
+    expect(StorageHybrid.get('__proto__')).toBe('p');
+    expect(StorageHybrid.get('q"\\u2028')).toBe('line\nbreak "quoted"');
+  });
 });
 
 describe('the 60-second cache', () => {

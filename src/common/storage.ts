@@ -96,26 +96,75 @@ export const StoragePCD = {
   },
 };
 
+// The page's storage keeps its keys in the order they were first set. A plain object would put
+// integer-like keys first (and drop "__proto__"), so it is read and written as ordered entries.
+const JSON_STRING = /"(?:[^"\\]|\\.)*"/y;
+
+/** The entries of a stored JSON object of text values, in their written order. */
+export function readOrderedTextObject(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  let at = 0;
+  const skip = () => {
+    while (at < text.length && /\s/.test(text[at]!)) at++;
+  };
+  const expect = (ch: string) => {
+    skip();
+    if (text[at] !== ch) throw new SyntaxError(`stored object: expected ${ch} at ${at}`);
+    at++;
+  };
+  const str = (): string => {
+    skip();
+    JSON_STRING.lastIndex = at;
+    const m = JSON_STRING.exec(text);
+    if (!m) throw new SyntaxError(`stored object: expected a string at ${at}`);
+    at += m[0].length;
+    return JSON.parse(m[0]) as string;
+  };
+  expect('{');
+  skip();
+  if (text[at] === '}') return out;
+  for (;;) {
+    const key = str();
+    expect(':');
+    out.set(key, str());
+    skip();
+    if (text[at] === ',') {
+      at++;
+      continue;
+    }
+    expect('}');
+    return out;
+  }
+}
+
+function writeOrderedTextObject(entries: Map<string, string>): string {
+  return `{${[...entries].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
+}
+
+function readHybrid(): Map<string, string> | undefined {
+  const text = preferences.getString('hybrid_storage');
+  return text === undefined ? undefined : readOrderedTextObject(text);
+}
+
+const writeHybrid = (entries: Map<string, string>) => preferences.set('hybrid_storage', writeOrderedTextObject(entries));
+
 export const StorageHybrid = {
-  get(key: string): string | undefined {
-    const value = readObject('hybrid_storage')?.[key];
-    return typeof value === 'string' ? value : undefined;
-  },
+  get: (key: string): string | undefined => readHybrid()?.get(key),
   set(key: string, value: string): Promise<void> {
-    const store = readObject('hybrid_storage') ?? {};
-    store[key] = value;
-    return writeObject('hybrid_storage', store);
+    const store = readHybrid() ?? new Map<string, string>();
+    store.set(key, value);
+    return writeHybrid(store);
   },
   remove(key: string): Promise<void> {
-    const store = readObject('hybrid_storage');
+    const store = readHybrid();
     if (!store) return Promise.resolve();
-    delete store[key];
-    return writeObject('hybrid_storage', store);
+    store.delete(key);
+    return writeHybrid(store);
   },
   clear: (): Promise<void> => preferences.remove('hybrid_storage'),
-  storageInfo: (): string => JSON.stringify(Object.keys(readObject('hybrid_storage') ?? {})),
+  storageInfo: (): string => JSON.stringify([...(readHybrid()?.keys() ?? [])]),
   /** Whether anything is stored at all (the page's answers differ for "no storage"). */
-  exists: (): boolean => readObject('hybrid_storage') !== undefined,
+  exists: (): boolean => preferences.getString('hybrid_storage') !== undefined,
 };
 
 export const StorageTaveloToken = {

@@ -212,6 +212,21 @@ export const routeStack = {
     return closed + Math.max(routes, 0);
   },
 
+  /**
+   * Closes the page of `context` (with its dialogs) wherever it stands; never the first route.
+   * Answers whether it closed.
+   */
+  closePage(context: PageContext): boolean {
+    const state = rootState();
+    const key = context.routeKey;
+    if (!state || !key) return false;
+    const index = state.routes.findIndex((r) => r.key === key);
+    if (index <= 0) return false;
+    for (const entry of overlays.of(key)) if (entry.ownerKey === key) entry.handle.close();
+    navigationRef.dispatch({ ...StackActions.pop(1), source: key, target: state.key });
+    return true;
+  },
+
   /** The number of routes on the stack. */
   depth(): number {
     return rootState()?.routes.length ?? 0;

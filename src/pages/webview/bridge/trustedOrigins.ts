@@ -1,0 +1,67 @@
+import { Env } from '../../../common/Env';
+import { StorageAppConfig } from '../../../common/storage';
+import type { WebviewController } from '../../../platform/webview';
+import { captureError } from '../../../util/SentryUtils';
+import { originOf } from './address';
+
+/**
+ * The origins whose pages may use the bridge: the operator's H5 host (both values), the
+ * static-content host and the hosts of the app configuration's web addresses. Kept as a
+ * synchronous set because messages are checked as they arrive; the configuration part is
+ * refreshed from the cached configuration whenever a web view is made.
+ */
+const trusted = new Set<string>();
+let seeded = false;
+
+function seed(): void {
+  if (seeded) return;
+  seeded = true;
+  for (const address of [...Env.h5BaseUrls, Env.staticBaseUrl]) trustAddress(address);
+}
+
+/** Trusts the origin of an address the app itself loads (one of the configuration's, say). */
+export function trustAddress(address: string | undefined): void {
+  const origin = originOf(address);
+  if (origin) trusted.add(origin);
+}
+
+/** Whether a page at `address` may talk to the app: its exact origin is trusted. */
+export function isTrustedAddress(address: string | undefined): boolean {
+  seed();
+  const origin = originOf(address);
+  return origin !== undefined && trusted.has(origin);
+}
+
+/** Adds the hosts of the configuration's web addresses (cached for 60 s, else fetched). */
+export async function refreshTrustedOrigins(): Promise<void> {
+  seed();
+  try {
+    const hybridUrl = (await StorageAppConfig.get())?.hybridUrl;
+    for (const address of Object.values(hybridUrl ?? {})) if (typeof address === 'string') trustAddress(address);
+  } catch (e) {
+    captureError(e);
+  }
+}
+
+export function resetTrustedOriginsForTests(): void {
+  trusted.clear();
+  seeded = false;
+}
+
+/** Whether everything the view may be showing now is a trusted page. */
+export function showsTrustedPage(controller: WebviewController): boolean {
+  const addresses = controller.addresses();
+  return addresses.length > 0 && addresses.every(isTrustedAddress);
+}
+
+/**
+ * Evaluates an answer or event script, but only while the view shows a trusted page: the page
+ * may have moved on to another site since it asked. Never fails its caller.
+ */
+export function sendToPage(controller: WebviewController, script: string): void {
+  try {
+    if (showsTrustedPage(controller)) controller.runJavaScript(script);
+  } catch (e) {
+    captureError(e);
+  }
+}
