@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*'],
   },
   {
     rules: {
@@ -19,7 +19,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['test/backend/**/*.js', 'scripts/**/*.js'],
+    files: ['test/backend/**/*.js', 'test/e2e/**/*.js', 'scripts/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' } },
     rules: { 'no-console': 'off' },
   },

@@ -8,7 +8,7 @@ module.exports = {
     '<rootDir>/test/setup/webview.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setup/setupAfterEnv.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '<rootDir>/test/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|lossless-json|graphemer))',
   ],

@@ -14,20 +14,22 @@ import { DoubleBackPress } from './util/doubleBackPress';
  */
 export function MyApp({ params }: PageProps<Record<string, unknown> | undefined>) {
   const [splashFinished, setSplashFinished] = useState(false);
+  const [consentShown, setConsentShown] = useState(false);
   const [guard] = useState(() => new DoubleBackPress(showToast));
   const finish = useCallback(() => setSplashFinished(true), []);
 
   useFocusEffect(
     useCallback(() => {
       // true swallows the press; false lets it go on (the navigator pops, or the app closes).
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => !guard.onWillPop());
+      // While the privacy consent is up the back key does nothing at all.
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => consentShown || !guard.onWillPop());
       return () => sub.remove();
-    }, [guard]),
+    }, [guard, consentShown]),
   );
 
   return (
     <View style={styles.fill}>
-      {splashFinished ? <WebviewStore /> : <Splash params={params ?? {}} onFinish={finish} />}
+      {splashFinished ? <WebviewStore /> : <Splash params={params ?? {}} onFinish={finish} onConsentShown={setConsentShown} />}
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { rootHolders, RootProviders } from './routers/rootProviders';
 import { captureError, rootMount, SentryUtils } from './util/SentryUtils';
 import { hasLogin } from './util/tools';
 import { getVersionString } from './util/version';
+import { SafeAreaTracker } from './widgets/SafeAreaTracker';
 import { ToastHost } from './widgets/ToastHost';
 
 /** A forced reload of the app configuration into its 60-second cache; never fails. */
@@ -38,6 +39,7 @@ export function AppRoot() {
 export function App() {
   return (
     <SafeAreaProvider>
+      <SafeAreaTracker />
       <KeyboardProvider>
         <RootProviders>
           <RootNavigator />

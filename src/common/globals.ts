@@ -13,3 +13,10 @@ export let globalsContextPaddingBottom = 0;
 export function setGlobalsContextPaddingBottom(value: number): void {
   globalsContextPaddingBottom = value;
 }
+
+/** The top inset the system reserves (the status-bar area) in logical pixels, kept by the root. */
+export let globalStatusBarHeight = 0;
+
+export function setGlobalStatusBarHeight(value: number): void {
+  globalStatusBarHeight = value;
+}

@@ -22,6 +22,13 @@ export interface RouteRow {
 export const routeTable: Record<string, RouteRow> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- read late: the shell imports the router
   'app://main': { screen: () => require('../MyApp').MyApp, takesArgs: true },
+  /* eslint-disable @typescript-eslint/no-require-imports -- pages are read when their route builds */
+  'app://webview/index': { screen: () => require('../pages/webview/WebViewIndex').WebViewIndex, takesArgs: true },
+  'app://webview/new': { screen: () => require('../pages/webview/NewWebView').NewWebView, takesArgs: true },
+  'app://QRViewExample': { screen: () => require('../pages/pay/QRViewExample').QRViewExample, takesArgs: true },
+  // The scanner as the bridge's "ScanCode" opens it: a route of its own, outside the app:// table.
+  HybridCodeScan: { screen: () => require('../pages/pay/QRViewExample').QRViewExample, takesArgs: true },
+  /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
 /** Adds the rows of a landed area to the table. */

@@ -15,6 +15,8 @@ export interface DefaultAppBarProps {
   /** The leading button's icon (the back arrow by default); the button pops the page whatever it shows. */
   leadingIcon?: ReactNode;
   backgroundColor?: string;
+  /** What the leading button does instead of closing the page (a web page goes back in its history). */
+  onBack?: () => void;
 }
 
 function BackArrow() {
@@ -26,7 +28,7 @@ function BackArrow() {
 }
 
 /** The top bar of a native page: a leading button that closes the page and a centred title. */
-export function DefaultAppBar({ title = '', leadingIcon, backgroundColor = '#FFFFFF' }: DefaultAppBarProps) {
+export function DefaultAppBar({ title = '', leadingIcon, backgroundColor = '#FFFFFF', onBack }: DefaultAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }}>
@@ -35,7 +37,7 @@ export function DefaultAppBar({ title = '', leadingIcon, backgroundColor = '#FFF
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={8}
-          onPress={() => routeStack.closeTop()}
+          onPress={onBack ?? (() => routeStack.closeTop())}
           style={styles.leading}
         >
           {leadingIcon ?? <BackArrow />}

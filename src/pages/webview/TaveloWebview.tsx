@@ -11,6 +11,7 @@ import { dispatchMessage, type NavigationBarRequest } from './bridge/dispatcher'
 import { channelShim, makeNonce, readEnvelope, titleScript } from './bridge/scripts';
 import { refreshTrustedOrigins } from './bridge/trustedOrigins';
 import { distributeLoginStatusToWeb, distributePageShowStatusToWeb } from './handlers/dataToWeb';
+import { registerBridgeHandlers } from './handlers/registerBridgeHandlers';
 import { WebviewLoginHelper } from './handlers/WebviewLoginHelper';
 
 export interface TaveloWebviewProps {
@@ -78,6 +79,7 @@ export function TaveloWebview(props: TaveloWebviewProps) {
   });
 
   useEffect(() => {
+    registerBridgeHandlers();
     void refreshTrustedOrigins();
     const helper = WebviewLoginHelper.instance();
     const loginStatusListener = () => {
