@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { SecondWebview, type SecondWebviewController } from '../../platform/secondWebview';
 import type { PageProps } from '../../routers/routeTable';
 import { routeStack } from '../../routers/routeStack';
 import { useEnterTransitionDone } from '../../routers/useEnterTransitionDone';
-import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import { urlParams } from './urlParams';
+import { webPageBack, WebPageLayout } from './WebPageLayout';
 import type { WebPageArgs } from './WebViewIndex';
 
 /** The page's one named handler; "closeWebview" as its first argument closes this page. */
@@ -19,40 +18,27 @@ export function NewWebView({ params, context }: PageProps<WebPageArgs | undefine
   const controller = useRef<SecondWebviewController>(undefined);
   const animationDone = useEnterTransitionDone();
 
-  const onBack = () => {
-    const web = controller.current;
-    if (!web) return;
-    if (web.canGoBack()) web.goBack();
-    else routeStack.closePage(context);
-  };
-
   const onHandlerCall = (name: string, callArgs: unknown[]) => {
-    if (name !== NEW_WEBVIEW_HANDLER || callArgs[0] !== 'closeWebview') return;
     // This page only, wherever it stands now.
-    routeStack.closePage(context);
+    if (name === NEW_WEBVIEW_HANDLER && callArgs[0] === 'closeWebview') routeStack.closePage(context);
   };
 
   return (
-    <View style={styles.page}>
-      {showAppBar ? (
-        <DefaultAppBar title={args.title || ''} backgroundColor={args.appBarBackground || '#FFFFFF'} onBack={onBack} />
+    <WebPageLayout
+      showAppBar={showAppBar}
+      title={args.title || ''}
+      appBarBackground={args.appBarBackground}
+      onBack={() => webPageBack(controller.current, context)}
+    >
+      {animationDone && args.src ? (
+        <SecondWebview
+          src={args.src}
+          onCreated={(created) => {
+            controller.current = created;
+          }}
+          onHandlerCall={onHandlerCall}
+        />
       ) : null}
-      <View style={styles.body}>
-        {animationDone && args.src ? (
-          <SecondWebview
-            src={args.src}
-            onCreated={(created) => {
-              controller.current = created;
-            }}
-            onHandlerCall={onHandlerCall}
-          />
-        ) : null}
-      </View>
-    </View>
+    </WebPageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-});

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { WebviewController } from '../../platform/webview';
 import type { PageProps } from '../../routers/routeTable';
-import { routeStack } from '../../routers/routeStack';
 import { useEnterTransitionDone } from '../../routers/useEnterTransitionDone';
-import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import { TaveloWebview } from './TaveloWebview';
 import { urlParams } from './urlParams';
+import { webPageBack, WebPageLayout } from './WebPageLayout';
 
 export interface WebPageArgs {
   src?: string;
@@ -26,44 +24,28 @@ export function WebViewIndex({ params, context }: PageProps<WebPageArgs | undefi
   const controller = useRef<WebviewController>(undefined);
   const animationDone = useEnterTransitionDone();
 
-  const onBack = () => {
-    const web = controller.current;
-    if (!web) return;
-    if (web.canGoBack()) web.goBack();
-    else routeStack.closePage(context);
-  };
-
   const onNavigationBar = (show: unknown) => {
     if (typeof show !== 'boolean') throw new TypeError('"show" must be a bool');
     setShowAppBar(show);
   };
 
   return (
-    <View style={styles.page}>
-      {showAppBar ? (
-        <DefaultAppBar
-          title={args.title || pageTitle || ''}
-          backgroundColor={args.appBarBackground || '#FFFFFF'}
-          onBack={onBack}
+    <WebPageLayout
+      showAppBar={showAppBar}
+      title={args.title || pageTitle || ''}
+      appBarBackground={args.appBarBackground}
+      onBack={() => webPageBack(controller.current, context)}
+    >
+      {animationDone && args.src ? (
+        <TaveloWebview
+          src={args.src}
+          onCreated={(created) => {
+            controller.current = created;
+          }}
+          onTitle={setPageTitle}
+          onNavigationBar={onNavigationBar}
         />
       ) : null}
-      <View style={styles.body}>
-        {animationDone && args.src ? (
-          <TaveloWebview
-            src={args.src}
-            onCreated={(created) => {
-              controller.current = created;
-            }}
-            onTitle={setPageTitle}
-            onNavigationBar={onNavigationBar}
-          />
-        ) : null}
-      </View>
-    </View>
+    </WebPageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-});
