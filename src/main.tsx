@@ -1,6 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore } from 'react';
-import { InteractionManager } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -64,9 +63,10 @@ export async function main(): Promise<void> {
   void systemUi.lockPortrait().catch(() => undefined);
   // 6. After the first frame: the web user agent.
   requestAnimationFrame(() => {
-    void InteractionManager.runAfterInteractions(async () => {
-      setGlobalUserAgent(await buildUserAgent());
-    });
+    // rAF runs before the frame is drawn; the timer lands after it.
+    setTimeout(() => {
+      void buildUserAgent().then(setGlobalUserAgent, captureError);
+    }, 0);
   });
   // 7. Android web views: react-native-webview embeds the platform view already; nothing to choose.
   // 8. The preference store. A store that cannot open leaves the app running on defaults.
