@@ -91,7 +91,10 @@ describe('the route-stack service', () => {
     await mount();
     await step(() => Rou.push(undefined, 'app://order/detail', {}));
     await step(() => Rou.push(undefined, 'app://quota'));
-    const dialog = showOverlay(() => <Text>对话框</Text>);
+    let dialog!: ReturnType<typeof showOverlay>;
+    await step(() => {
+      dialog = showOverlay(() => <Text>对话框</Text>);
+    });
     await step(() => {
       expect(routeStack.closePages(5)).toBe(3);
     });

@@ -124,7 +124,10 @@ describe('navigation handlers', () => {
   it('"CloseWebview" closes an open dialog first, then the page, never the first route', async () => {
     await mount();
     await push('app://coupon/index');
-    const dialog = showOverlay(() => <Text>对话框</Text>);
+    let dialog!: ReturnType<typeof showOverlay>;
+    await act(async () => {
+      dialog = showOverlay(() => <Text>对话框</Text>);
+    });
     await run('{"type":"CloseWebview"}');
     expect(dialog.isOpen).toBe(false);
     expect(names()).toHaveLength(2);
