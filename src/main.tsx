@@ -1,5 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,17 +39,21 @@ export function AppRoot() {
 /** The shell with its root state holders, toast overlay and dialogs. */
 export function App() {
   return (
-    <SafeAreaProvider>
-      <SafeAreaTracker />
-      <KeyboardProvider>
-        <RootProviders>
-          <RootNavigator />
-          <ToastHost />
-        </RootProviders>
-      </KeyboardProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <SafeAreaTracker />
+        <KeyboardProvider>
+          <RootProviders>
+            <RootNavigator />
+            <ToastHost />
+          </RootProviders>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /** The start-up, in its fixed order. Steps that are only started are not waited for. */
 export async function main(): Promise<void> {

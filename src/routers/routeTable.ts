@@ -28,6 +28,24 @@ export const routeTable: Record<string, RouteRow> = {
   'app://QRViewExample': { screen: () => require('../pages/pay/QRViewExample').QRViewExample, takesArgs: true },
   // The scanner as the bridge's "ScanCode" opens it: a route of its own, outside the app:// table.
   HybridCodeScan: { screen: () => require('../pages/pay/QRViewExample').QRViewExample, takesArgs: true },
+
+  // shell pages: exception, settings, personal info, store map
+
+  // sign-in
+
+  // credit quota
+
+  // bank cards
+
+  // scan-to-pay and order confirmation
+
+  // coupons
+
+  // orders
+
+  // bills
+
+  // mall
   /* eslint-enable @typescript-eslint/no-require-imports */
 };
 

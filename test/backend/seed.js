@@ -20,7 +20,7 @@ function defaultSeed({ origin = 'http://localhost:4010' } = {}) {
     upgradeCreditStatus: 'NONE',
     user: { accountId: 'A1001', id: 1001, nikeName: '岚禾用户', avatarUrl: '' },
   };
-  return {
+  const base = {
     tokenSerial: 0,
     users: { 'dev-token': userInfo },
     appConfig: {
@@ -58,6 +58,9 @@ function defaultSeed({ origin = 'http://localhost:4010' } = {}) {
     ossGrant: { policy: 'cG9saWN5', accessKeyId: 'AKID-dev', expireEndTime: 1893456000000, signature: 'c2ln' },
     pcd: { provincesData: { 330000: '浙江省' }, citiesData: { 330000: { 330100: '杭州市' } } },
   };
+  // Each business area adds its own seed state (areas/<area>.js).
+  const { areas } = require('./areas');
+  return Object.assign(base, ...areas().map((a) => (a.seed ? a.seed({ origin, userInfo }) : {})));
 }
 
 module.exports = { defaultSeed };

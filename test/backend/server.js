@@ -57,7 +57,17 @@ function defaultRoutes() {
     'GET /upload/get-header': (req, state) => ok(state.ossGrant),
     'GET /harvest/address/pcdAll': (req, state) => ok(state.pcd),
     'POST /oss/': () => raw(200, '', { contentType: 'text/plain' }),
+    ...areaRoutes(),
   };
+}
+
+/**
+ * The endpoints of each business area live in areas/<area>.js, which exports
+ * `routes({ ok, fail, raw, NEVER })` (and optionally `seed(options)`, merged by seed.js).
+ */
+function areaRoutes() {
+  const { areas } = require('./areas');
+  return Object.assign({}, ...areas().map((a) => (a.routes ? a.routes({ ok, fail, raw, NEVER }) : {})));
 }
 
 function readBody(req) {
