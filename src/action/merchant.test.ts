@@ -5,7 +5,6 @@ import { HttpError } from '../http/HttpError';
 import { getGoodsData, getPlanInfo } from './merchant';
 import { GoodsInfoModel, GoodsInfoResponseModel, PlanDataModel, PlansModel } from './response/merchantResponse';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { paymentCode } = require('../../test/backend/areas/merchant');
 
 const detail = (): Record<string, unknown> => paymentCode('A1', { storeName: '店', goodsName: '货', minAmt: 1, maxAmt: 50000 });
