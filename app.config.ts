@@ -39,6 +39,15 @@ const config: ExpoConfig = {
   locales: {},
   plugins: [
     'expo-secure-store',
+    // Scanning and photos only: no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: '岚禾需要访问您的相机，用于扫描商家收款码或拍照上传服务',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     ['expo-splash-screen', { image: './assets/images/splash/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' }],
   ],
   extra: { settings },

@@ -64,7 +64,7 @@ describe('getGoodsData', () => {
   });
 
   it('reads an order\'s merchant record without the limits as empty limits', () => {
-    const record = { ...detail(), storeInfo: { storeName: '店' } };
+    const record: Record<string, unknown> = { ...detail(), storeInfo: { storeName: '店' } };
     delete record.firstPayAmt;
     delete record.maxAmt;
     delete record.minAmt;
