@@ -129,7 +129,7 @@ export function ApplyFTFP({ params, context }: PageProps<ApplyFTFPArgs | undefin
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BRAND_YELLOW },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { alignItems: 'center', paddingVertical: getSize(20) },
+  header: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: getSize(20) },
   logo: { width: getSize(135), height: getSize(36) },
   slogan: { marginTop: getSize(8), fontSize: getSize(13), color: '#333333' },
   storeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   store: { flexShrink: 1, marginLeft: getSize(12), fontSize: getSize(14), color: '#333333' },
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: getSize(10) },
   currency: { fontSize: getSize(30), fontWeight: 'bold', color: '#333333' },
-  amount: { flex: 1, marginLeft: getSize(8), fontSize: getSize(30), fontWeight: 'bold', color: '#333333', padding: 0 },
+  amount: { flex: 1, minWidth: 0, marginLeft: getSize(8), fontSize: getSize(30), fontWeight: 'bold', color: '#333333', padding: 0 },
   tip: { minHeight: getSize(18), marginTop: getSize(6), fontSize: getSize(12), color: '#FF3B30' },
   hint: { textAlign: 'center', fontSize: getSize(12), color: '#999999' },
 });

@@ -55,7 +55,8 @@ export function Pay({ context }: PageProps<undefined>) {
           <Carousel
             testID="pay-banners"
             data={[...PAY_BANNERS]}
-            style={{ width, height: bannerHeight }}
+            // Pages 0.92 of the screen wide, the current one centred, its neighbours peeking in.
+            style={{ width: itemWidth, height: bannerHeight, alignSelf: 'center', overflow: 'visible' }}
             itemSize={itemWidth}
             loop={false}
             autoplay
