@@ -14,6 +14,8 @@ export const settings = {
   ossBaseUrlDev: env('EXPO_PUBLIC_OSS_BASE_URL_DEV', `${LOCAL}/oss/`),
   ossBaseUrlProd: env('EXPO_PUBLIC_OSS_BASE_URL_PROD', 'https://oss.lanhe.example/'),
   staticBaseUrl: env('EXPO_PUBLIC_STATIC_BASE_URL', `${LOCAL}/static`),
+  /** The host of the operator's pictures (banners). */
+  imageBaseUrl: env('EXPO_PUBLIC_IMAGE_BASE_URL', `${LOCAL}/static/images`),
   wechatAppId: env('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: env('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'https://lanhe.example/app/'),
   amapKeyIos: env('EXPO_PUBLIC_AMAP_KEY_IOS', ''),
@@ -39,6 +41,15 @@ const config: ExpoConfig = {
   locales: {},
   plugins: [
     'expo-secure-store',
+    // Scanning and photos only: no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: '岚禾需要访问您的相机，用于扫描商家收款码或拍照上传服务',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     ['expo-splash-screen', { image: './assets/images/splash/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' }],
   ],
   extra: { settings },

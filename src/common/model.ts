@@ -74,9 +74,16 @@ function readOptional<T>(field: Field<T>, value: unknown, path: string): T | und
 
 type Fields = Record<string, Field<unknown>>;
 type ValueOf<F> = F extends Field<infer T> ? T : never;
+type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K] extends { required: true } ? K : never }[keyof F];
+type Flat<T> = { [K in keyof T]: T[K] };
 
-/** The record a model reads: every key optional, absent and null read as empty. */
-export type Shape<F extends Fields> = { [K in keyof F]?: ValueOf<F[K]> };
+/**
+ * The record a model reads: keys marked `required` always hold a value; every other key is
+ * optional, absent and null reading as empty.
+ */
+export type Shape<F extends Fields> = Flat<
+  { [K in RequiredKeys<F>]: ValueOf<F[K]> } & { [K in Exclude<keyof F, RequiredKeys<F>>]?: ValueOf<F[K]> }
+>;
 
 export interface Model<T extends object> {
   readonly keys: readonly string[];
@@ -103,6 +110,9 @@ export function model<F extends Fields>(name: string, fields: F): Model<Shape<F>
       const field = fields[key]!;
       let value = readOptional(field, json[key], `${path}.${key}`);
       if (value === undefined) value = (field as { fallback?: () => unknown }).fallback?.();
+      if (value === undefined && (field as { required?: boolean }).required === true) {
+        fail(`${path}.${key}`, 'a required value', json[key]);
+      }
       if (value !== undefined) out[key] = value;
     }
     return out as Shape<F>;
@@ -135,6 +145,11 @@ export function nested<T extends object>(m: Model<T>): Field<T> {
 /** A field that `toJson` leaves out when empty (the envelope's `data`). */
 export function omitWhenEmpty<T>(field: Field<T>): Field<T> {
   return Object.assign({}, field, { nested: true });
+}
+
+/** A field whose key must hold a non-null value: a missing or null value fails the read. */
+export function required<T>(field: Field<T>): Field<T> & { required: true } {
+  return Object.assign({}, field, { required: true as const });
 }
 
 /** A field read with a default when absent or null (a list that is never empty-valued, say). */

@@ -38,6 +38,8 @@ export const routeTable: Record<string, RouteRow> = {
   // bank cards
 
   // scan-to-pay and order confirmation
+  'app://pay/index': { screen: () => require('../pages/pay/Pay').Pay, takesArgs: false },
+  'app://applyFTFP': { screen: () => require('../pages/pay/ApplyFTFP').ApplyFTFP, takesArgs: true },
 
   // coupons
 

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { camera } from '../../../../test/support/camera';
 import { MAIN, Rou } from '../../../routers/Rou';
 import {
   argsOf,
@@ -105,6 +106,7 @@ const QR: ScanCallbackResult = {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  camera.reset();
 });
 
 describe('"ScanCode"', () => {
@@ -112,8 +114,28 @@ describe('"ScanCode"', () => {
     const context = await mountWebPage();
     await scan(context);
     expect(names()).toEqual([MAIN, WEB, HYBRID_CODE_SCAN]);
+    await advance(700); // the scanner's enter transition
     expect(screen.getByText('请扫描商家出示的收款码')).toBeTruthy();
     expect(screen.getByTestId('qr-view-with-callback')).toBeTruthy();
+  });
+
+  it('is answered by the camera\'s first read, and the scanner goes a second later', async () => {
+    const context = await mountWebPage();
+    const pending = await scan(context);
+    await advance(700);
+    await step(() => {
+      camera.read('https://pay.example.com/pay/underpay?code=A1');
+      camera.read('https://pay.example.com/other');
+    });
+    expect(JSON.parse(pending.answer!)).toEqual({
+      errMsg: 'scanCode:ok',
+      result: 'https://pay.example.com/pay/underpay?code=A1',
+      rawData: Buffer.from('https://pay.example.com/pay/underpay?code=A1').toString('base64'),
+      scanType: 'QR_CODE',
+    });
+    expect(names()).toEqual([MAIN, WEB, HYBRID_CODE_SCAN]);
+    await advance(SCANNER_REMOVAL_DELAY_MS);
+    expect(names()).toEqual([MAIN, WEB]);
   });
 
   it('answers a scanned QR code at once and removes the scanner one second later', async () => {
@@ -220,6 +242,7 @@ describe('the scanner routes', () => {
     await step(() => Rou.push(undefined, 'app://QRViewExample', {} satisfies QRViewExampleArgs));
     expect(top().name).toBe('app://QRViewExample');
     expect(screen.getByTestId('qr-view')).toBeTruthy();
+    await advance(700);
     expect(screen.getByText('请扫描商家出示的收款码')).toBeTruthy();
   });
 });
