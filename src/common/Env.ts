@@ -17,9 +17,6 @@ export class Env {
   /** The static-content host of the agreement pages and pictures (one value). */
   static readonly staticBaseUrl: string = settings.staticBaseUrl;
 
-  /** Both values of each address, for the bridge's list of trusted origins. */
-  static readonly h5BaseUrls: readonly string[] = [settings.h5BaseUrlDev, settings.h5BaseUrlProd];
-
   private static setup: Promise<void> | undefined;
 
   /**

@@ -19,7 +19,7 @@ jest.mock('../../platform/launcher', () => ({
 }));
 
 const views = jest.requireMock<WebviewMockModule>('react-native-webview').__views;
-const H5 = Env.h5BaseUrls[0]!;
+const H5 = Env.h5BaseUrl;
 const STORE = `${H5}/h5/#/?t=1`;
 const CONFIG_STORE = 'https://store.lanhe.example/h5/';
 

@@ -9,7 +9,7 @@ import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, routeStack } from '../../routers/routeStack';
 
 const views = jest.requireMock<WebviewMockModule>('react-native-webview').__views;
-const H5 = Env.h5BaseUrls[0]!;
+const H5 = Env.h5BaseUrl;
 const STORE_BASE = `${H5}/store/`;
 const NOW = 1766300000123;
 
