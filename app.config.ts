@@ -25,6 +25,24 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
+// What the app asks the system for, and why (the buyer reads these texts in the system prompt).
+// Only what it uses: the camera (scanning, ID-card photos), photos, the position while in use,
+// notifications, and reading contacts. Nothing else may slip in through a library's defaults.
+const purposes = {
+  camera: '岚禾需要使用您的相机，用于扫描商家收款码和拍摄身份证照片',
+  photos: '岚禾需要访问您的相册，用于选择身份证照片完成额度认证',
+  location: '岚禾需要在您使用期间获取位置，用于查找附近门店和到店导航',
+  contacts: '岚禾需要读取您的通讯录，用于选择联系人并填入其手机号码',
+};
+
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.WRITE_CONTACTS',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
 const config: ExpoConfig = {
   name: '岚禾',
   slug: 'lanhe-buyer',
@@ -37,19 +55,31 @@ const config: ExpoConfig = {
     supportsTablet: false,
     infoPlist: { CFBundleDevelopmentRegion: 'zh_CN', CFBundleAllowMixedLocalizations: true },
   },
-  android: { package: 'com.lanhe.buyer' },
+  android: {
+    package: 'com.lanhe.buyer',
+    // The stored user info holds ID and card numbers: no device backup takes it off the phone.
+    allowBackup: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+  },
   locales: {},
   plugins: [
-    'expo-secure-store',
-    // Scanning and photos only: no microphone.
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-camera', { cameraPermission: purposes.camera, microphonePermission: false, recordAudioAndroid: false }],
+    ['expo-image-picker', { cameraPermission: purposes.camera, photosPermission: purposes.photos, microphonePermission: false }],
     [
-      'expo-camera',
+      'expo-location',
       {
-        cameraPermission: '岚禾需要访问您的相机，用于扫描商家收款码或拍照上传服务',
-        microphonePermission: false,
-        recordAudioAndroid: false,
+        locationWhenInUsePermission: purposes.location,
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
+    ['expo-contacts', { contactsPermission: purposes.contacts }],
     ['expo-splash-screen', { image: './assets/images/splash/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' }],
   ],
   extra: { settings },

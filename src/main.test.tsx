@@ -5,10 +5,10 @@ import { type Backend, useBackend } from '../test/support/backend';
 import { freshStorage, resetPreferences } from '../test/support/storage';
 import { globalUserAgent } from './common/globals';
 import { StorageToken, StorageUserInfo } from './common/storage';
-import { main } from './main';
+import { main, WECHAT_REGISTER_TIMEOUT_MS } from './main';
 import { setWechatSdk } from './platform/wechat';
 import { rootHolders } from './routers/rootProviders';
-import { rootMount } from './util/SentryUtils';
+import { rootMount, setErrorReporter } from './util/SentryUtils';
 
 const trace: string[] = [];
 
@@ -84,9 +84,21 @@ describe('the start-up', () => {
     expect(globalUserAgent).toBe('Mozilla/5.0 (Phone) tavelo_app/2.0.5.12');
   });
 
-  it('still mounts when the WeChat registration fails', async () => {
-    setWechatSdk({ register: async () => Promise.reject(new Error('no sdk')), isInstalled: async () => false, pay: () => {}, onResponse: () => () => {} });
-    await startWith({});
-    expect(rootMount.view()).not.toBeNull();
-  });
+  it.each([
+    ['fails', () => Promise.reject(new Error('no sdk')), 'no sdk'],
+    ['never answers', () => new Promise<boolean>(() => {}), 'WeChat registration: no answer within 3000 ms'],
+  ])('mounts and reports it when the WeChat registration %s', async (_, register, message) => {
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    setWechatSdk({ register, isInstalled: async () => false, pay: () => {}, onResponse: () => () => {} });
+    try {
+      const started = Date.now();
+      await startWith({});
+      expect(rootMount.view()).not.toBeNull();
+      expect(reported.map((e) => (e as Error).message)).toEqual([message]);
+      expect(Date.now() - started).toBeLessThan(WECHAT_REGISTER_TIMEOUT_MS + 2000);
+    } finally {
+      setErrorReporter(undefined);
+    }
+  }, 10_000);
 });

@@ -15,10 +15,14 @@ import { wechatSdk } from './platform/wechat';
 import { RootNavigator } from './routers/RootNavigator';
 import { rootHolders, RootProviders } from './routers/rootProviders';
 import { captureError, rootMount, SentryUtils } from './util/SentryUtils';
+import { TimeLimitError, withTimeLimit } from './util/timeLimit';
 import { hasLogin } from './util/tools';
 import { getVersionString } from './util/version';
 import { SafeAreaTracker } from './widgets/SafeAreaTracker';
 import { ToastHost } from './widgets/ToastHost';
+
+/** How long the start-up waits for the WeChat SDK to register the app. */
+export const WECHAT_REGISTER_TIMEOUT_MS = 3000;
 
 /** A forced reload of the app configuration into its 60-second cache; never fails. */
 export async function initAppConfig(): Promise<void> {
@@ -87,9 +91,14 @@ export async function main(): Promise<void> {
   await refreshTokenWhileHasLogin();
   // 11. The user info, when signed in.
   if (hasLogin()) void userProvider.refreshUserInfo().catch(() => undefined);
-  // 12. WeChat registration; a failure does not keep the app from starting.
+  // 12. WeChat registration; a failure, or a native side that never answers, does not keep the
+  // app from starting.
   try {
-    await wechatSdk().register(settings.wechatAppId, settings.wechatUniversalLink);
+    await withTimeLimit(
+      wechatSdk().register(settings.wechatAppId, settings.wechatUniversalLink),
+      WECHAT_REGISTER_TIMEOUT_MS,
+      () => new TimeLimitError('WeChat registration', WECHAT_REGISTER_TIMEOUT_MS),
+    );
   } catch (e) {
     captureError(e);
   }

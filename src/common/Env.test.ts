@@ -32,6 +32,26 @@ describe('Env', () => {
     expect(Env.baseUrl).toBe(expected);
   });
 
+  it('gives a native side that never answers three seconds; its late answer changes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (type: string) => void = () => {};
+      const Env = loadEnv('android', { getBuildType: () => new Promise((resolve) => (answer = resolve)) });
+      let settled = false;
+      void Env.settled().then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(Env.baseUrl).toBe(settings.apiBaseUrlDev);
+      answer('release');
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect([Env.baseUrl, Env.h5BaseUrl, Env.ossBaseUrl]).toEqual([settings.apiBaseUrlDev, settings.h5BaseUrlDev, settings.ossBaseUrlDev]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reports the channel "iOS" on iOS without a native call', async () => {
     loadEnv('ios');
     const { DeviceHelper } = require('../native/DeviceHelper');

@@ -38,7 +38,7 @@ export class PreferenceStore {
   private async load(): Promise<void> {
     const [pairs, secrets] = await Promise.all([
       this.plain.readAll(),
-      Promise.all(SECRET_KEYS.map(async (key) => [key, await this.secure.read(key)] as const)),
+      Promise.all(SECRET_KEYS.map(async (key) => [key, await this.readSecret(key)] as const)),
     ]);
     for (const [key, text] of pairs) {
       const value = decode(text);
@@ -49,6 +49,21 @@ export class PreferenceStore {
       if (value !== undefined) this.values.set(key, value);
     }
     this.opened = true;
+  }
+
+  /**
+   * One secret on its own: an entry the secure store cannot read (a key-store entry that no
+   * longer decrypts after a device restore, say) counts as absent, is deleted and is reported,
+   * so the rest of the store still opens.
+   */
+  private async readSecret(key: string): Promise<string | null> {
+    try {
+      return await this.secure.read(key);
+    } catch (e) {
+      captureError(e);
+      await this.secure.remove(key).catch(captureError);
+      return null;
+    }
   }
 
   get(key: string): PrefValue | undefined {

@@ -146,6 +146,22 @@ describe('the 60-second cache', () => {
     expect(await StoragePCD.get()).toEqual({ provincesData: { 11: '北京' } });
     expect(JSON.parse(preferences.getString('province_city_district')!).data).toEqual({ provincesData: { 11: '北京' } });
   });
+
+  it.each([
+    ['text that is not JSON', '{"expiredTime": 9'],
+    ['a JSON value that is not an object', '[1,2]'],
+    ['a region table of the wrong shape', JSON.stringify({ expiredTime: 9e15, data: { provincesData: 'x' } })],
+  ])('StoragePCD reads %s as absent and reloads it', async (_, corrupt) => {
+    await preferences.set('province_city_district', corrupt);
+    backend.route('GET /harvest/address/pcdAll', () => ({ code: 200, data: { provincesData: { 11: '北京' } } }));
+    await expect(StoragePCD.get()).resolves.toEqual({ provincesData: { 11: '北京' } });
+    expect(backend.calls('GET /harvest/address/pcdAll')).toHaveLength(1);
+    expect(JSON.parse(preferences.getString('province_city_district')!).data).toEqual({ provincesData: { 11: '北京' } });
+    // With the backend down too, it still never rejects.
+    await preferences.set('province_city_district', corrupt);
+    backend.route('GET /harvest/address/pcdAll', () => ({ code: 500 }));
+    await expect(StoragePCD.get()).resolves.toBeUndefined();
+  });
 });
 
 describe('stored records', () => {

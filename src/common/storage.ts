@@ -79,8 +79,12 @@ export const StorageAppConfig = {
 
 export const StoragePCD = {
   async get(): Promise<PcdAllData | undefined> {
-    const cached = readFresh('province_city_district');
-    if (cached !== undefined) return PcdAllDataModel.fromJson(cached);
+    try {
+      const cached = readFresh('province_city_district');
+      if (cached !== undefined) return PcdAllDataModel.fromJson(cached);
+    } catch {
+      // A corrupt entry reads as absent; the fetch below replaces it.
+    }
     let answer: PcdAllData | undefined;
     try {
       answer = await getAllPcdData();

@@ -2,10 +2,14 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { ALL_ORIGINS } from './webview';
+
 /** What the second web page can do with its web view. */
 export interface SecondWebviewController {
   canGoBack(): boolean;
   goBack(): void;
+  /** The address of the page shown now (the first one until a navigation is reported). */
+  address(): string | undefined;
 }
 
 export interface SecondWebviewProps {
@@ -13,6 +17,8 @@ export interface SecondWebviewProps {
   /** A page called `window.taveloApp.callHandler(name, ...args)`. */
   onHandlerCall(name: string, args: unknown[]): void;
   onCreated?(controller: SecondWebviewController): void;
+  /** Every navigation the view is about to make; true loads it (see `PlatformWebviewProps`). */
+  shouldLoad(url: string, isTopFrame: boolean): boolean;
 }
 
 /**
@@ -42,14 +48,15 @@ export function readHandlerCall(data: string): { name: string; args: unknown[] }
   }
 }
 
-/** The second web-view kind: the platform's user agent with "taveloApp" added, every navigation allowed. */
-export function SecondWebview({ src, onHandlerCall, onCreated }: SecondWebviewProps) {
+/** The second web-view kind: the platform's user agent with "taveloApp" added, no bridge. */
+export function SecondWebview({ src, onHandlerCall, onCreated, shouldLoad }: SecondWebviewProps) {
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const shown = useRef<string>(src);
   const created = useRef(false);
-  const latest = useRef({ onHandlerCall, onCreated });
+  const latest = useRef({ onHandlerCall, onCreated, shouldLoad });
   useEffect(() => {
-    latest.current = { onHandlerCall, onCreated };
+    latest.current = { onHandlerCall, onCreated, shouldLoad };
   });
 
   return (
@@ -58,7 +65,11 @@ export function SecondWebview({ src, onHandlerCall, onCreated }: SecondWebviewPr
         ref.current = view;
         if (view && !created.current) {
           created.current = true;
-          latest.current.onCreated?.({ canGoBack: () => canGoBack.current, goBack: () => ref.current?.goBack() });
+          latest.current.onCreated?.({
+            canGoBack: () => canGoBack.current,
+            goBack: () => ref.current?.goBack(),
+            address: () => shown.current,
+          });
         }
       }}
       source={{ uri: src }}
@@ -67,8 +78,11 @@ export function SecondWebview({ src, onHandlerCall, onCreated }: SecondWebviewPr
       applicationNameForUserAgent="taveloApp"
       injectedJavaScriptBeforeContentLoaded={HANDLER_SHIM}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={(request) => latest.current.shouldLoad(request.url, request.isTopFrame ?? true)}
       onNavigationStateChange={(e) => {
         canGoBack.current = e.canGoBack;
+        if (!e.loading) shown.current = e.url;
       }}
       onMessage={(e: WebViewMessageEvent) => {
         const call = readHandlerCall(e.nativeEvent.data);

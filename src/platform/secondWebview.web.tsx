@@ -7,8 +7,9 @@ export { HANDLER_SHIM, readHandlerCall } from './secondWebview';
 export type { SecondWebviewController, SecondWebviewProps } from './secondWebview';
 
 /** The browser preview's second web view: a plain iframe (no named handlers across origins). */
-export function SecondWebview({ src, onCreated }: SecondWebviewProps) {
-  onCreated?.({ canGoBack: () => false, goBack: () => {} });
+export function SecondWebview({ src, onCreated, shouldLoad }: SecondWebviewProps) {
+  onCreated?.({ canGoBack: () => false, goBack: () => {}, address: () => src });
+  if (!shouldLoad(src, true)) return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>{createElement('iframe', { src, style: { border: 0, width: '100%', height: '100%' } })}</View>
   );

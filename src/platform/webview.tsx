@@ -26,9 +26,23 @@ export interface PlatformWebviewProps {
   onCreated(controller: WebviewController): void;
   /** A text the page posted through `window.ReactNativeWebView`, with the sending frame's address. */
   onMessage(data: string, url: string): void;
-  /** A load has finished (every load, later navigations inside the page included). */
-  onLoadEnd(url: string): void;
+  /**
+   * A load has finished (every load, later navigations inside the page included), with the
+   * page's title when the platform reports it.
+   */
+  onLoadEnd(url: string, title: string | undefined): void;
+  /**
+   * Every navigation the view is about to make (the app's own loads included); true loads it.
+   * Nothing goes to the system unless this hands it over.
+   */
+  shouldLoad(url: string, isTopFrame: boolean): boolean;
 }
+
+/**
+ * The allowed origins: all of them, so that every navigation reaches `shouldLoad`. (With a
+ * narrower list the library hands whatever falls outside it straight to the system.)
+ */
+export const ALL_ORIGINS: string[] = ['*'];
 
 interface Tracked {
   shown?: string;
@@ -95,6 +109,8 @@ export function PlatformWebview(props: PlatformWebviewProps) {
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       webviewDebuggingEnabled={false}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={(request) => latest.current.shouldLoad(request.url, request.isTopFrame ?? true)}
       onMessage={(e: WebViewMessageEvent) => latest.current.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
       onLoadStart={(e) => {
         tracked.current.loading = e.nativeEvent.url;
@@ -105,7 +121,7 @@ export function PlatformWebview(props: PlatformWebviewProps) {
         t.shown = e.nativeEvent.url;
         t.loading = undefined;
         t.canGoBack = e.nativeEvent.canGoBack;
-        latest.current.onLoadEnd(e.nativeEvent.url);
+        latest.current.onLoadEnd(e.nativeEvent.url, typeof e.nativeEvent.title === 'string' ? e.nativeEvent.title : undefined);
       }}
     />
   );

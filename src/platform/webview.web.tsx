@@ -8,7 +8,8 @@ export type { PlatformWebviewProps, WebviewController } from './webview';
 type PageWindow = Window & { eval(script: string): unknown; ReactNativeWebView?: { postMessage(data: string): void } };
 
 /**
- * The browser build's web view: an iframe. Only a page of the app's own origin can be reached
+ * The browser build's web view: an iframe (a browser offers no hook on its navigations, so
+ * `shouldLoad` is asked only for the app's own loads). Only a page of the app's own origin can be reached
  * from here, so only such a page gets the channel (installed when it has loaded, as a browser
  * offers no earlier moment) and runs scripts; another origin is shown without a bridge.
  */
@@ -34,6 +35,7 @@ export function PlatformWebview(props: PlatformWebviewProps) {
   const controller = useMemo<WebviewController>(
     () => ({
       loadUrl(url) {
+        if (!latest.current.shouldLoad(url, true)) return;
         requested.current = url;
         setSrc(url);
       },
@@ -71,7 +73,13 @@ export function PlatformWebview(props: PlatformWebviewProps) {
       };
       controller.runJavaScript(latest.current.injectedJavaScriptBeforeContentLoaded);
     }
-    latest.current.onLoadEnd(win?.location.href ?? requested.current ?? '');
+    let title: string | undefined;
+    try {
+      title = win?.document.title;
+    } catch {
+      title = undefined;
+    }
+    latest.current.onLoadEnd(win?.location.href ?? requested.current ?? '', title);
   };
 
   return (

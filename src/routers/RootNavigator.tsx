@@ -1,7 +1,9 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../widgets/AppText';
 import { OverlayHost } from '../widgets/OverlayHost';
 import { PageContextProvider } from './PageContext';
 import { MAIN } from './Rou';
@@ -10,10 +12,20 @@ import { routeTable } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-function RouteScreen({ route }: { route: RouteProp<RootParamList, string> }) {
-  const row = routeTable[route.name];
+/** What a screen without a row in the route table shows, instead of an empty page. */
+function MissingPage() {
+  return (
+    <View style={styles.missing}>
+      <AppText style={styles.missingText}>出现错误</AppText>
+    </View>
+  );
+}
+
+/** The page of one route, with its own page context. */
+export function RouteScreen({ route }: { route: RouteProp<RootParamList, string> }) {
+  const row = Object.prototype.hasOwnProperty.call(routeTable, route.name) ? routeTable[route.name] : undefined;
   const context = useMemo(() => ({ routeKey: route.key }), [route.key]);
-  if (!row) return null;
+  if (!row) return <MissingPage />;
   const page = createElement(row.screen(), { params: argsOf(route.params) as never, context });
   return <PageContextProvider value={context}>{page}</PageContextProvider>;
 }
@@ -33,3 +45,8 @@ export function RootNavigator() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  missingText: { fontSize: 14, color: '#333333' },
+});

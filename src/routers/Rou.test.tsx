@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MAIN, Rou } from './Rou';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator, RouteScreen } from './RootNavigator';
 import { navigationRef, routeStack, showOverlay, stackKeys } from './routeStack';
 import { addRoutes, type PageProps } from './routeTable';
 
@@ -100,5 +100,12 @@ describe('the route-stack service', () => {
     });
     expect(names()).toEqual([MAIN]);
     expect(dialog.isOpen).toBe(false);
+  });
+});
+
+describe('a screen without a row in the route table', () => {
+  it.each([['app://nowhere'], ['toString'], ['__proto__']])('%j shows "出现错误" instead of an empty page', (name) => {
+    render(<RouteScreen route={{ key: `${name}-1`, name, params: undefined }} />);
+    expect(screen.getByText('出现错误')).toBeOnTheScreen();
   });
 });

@@ -3,12 +3,13 @@
  */
 import { fail } from '../../test/backend/server';
 import { type Backend, useBackend } from '../../test/support/backend';
-import { freshStorage } from '../../test/support/storage';
+import { freshStorage, resetPreferences } from '../../test/support/storage';
+import { preferences } from '../common/preferences';
 import { type Position, StorageCurrentLocationAddress, StorageLocation } from '../common/storage';
 import { setSystemLocation, type SystemLocation } from '../platform/location';
 import { toasts } from '../platform/toast';
 import { Rou } from '../routers/Rou';
-import { getCurrentLocationAddress, getLocation, openMapGuide } from './location';
+import { getCurrentLocationAddress, getLocation, openMapGuide, resetLocationRunForTests } from './location';
 import { setErrorReporter } from './SentryUtils';
 
 jest.mock('../routers/Rou', () => ({ Rou: { push: jest.fn() } }));
@@ -57,6 +58,7 @@ function device({ enabled = true, granted = true, fix = FRESH as Position | Erro
 let reported: unknown[];
 beforeEach(async () => {
   await freshStorage();
+  resetLocationRunForTests();
   toasts.current = undefined;
   reported = [];
   setErrorReporter((e) => reported.push(e));
@@ -94,6 +96,49 @@ describe('getLocation', () => {
     expect(await getLocation({ useStorage: false })).toBeUndefined();
     expect(StorageLocation.get()).toBeUndefined();
     expect(toasts.current).toBeUndefined();
+  });
+
+  describe('across two runs', () => {
+    const LATER: Position = { ...FRESH, latitude: 31.23, longitude: 121.47, timestamp: 1_710_000_000_000 };
+
+    // Run 1 stores FRESH; run 2 starts on a restarted store with the device as `setup` says.
+    async function secondRun(setup: Parameters<typeof device>[0]) {
+      device();
+      await getLocation();
+      await preferences.flush();
+      resetPreferences();
+      await preferences.open();
+      resetLocationRunForTests();
+      return device(setup);
+    }
+
+    it('within the run that stored it, serves the stored position without asking again', async () => {
+      const fixes = device();
+      expect(await getLocation()).toEqual(FRESH);
+      device({ fix: LATER });
+      expect(await getLocation()).toEqual(FRESH);
+      expect(fixes.count).toBe(1);
+    });
+
+    it.each([
+      ['gives a fix', { fix: LATER }, LATER, 1],
+      ['has the service off', { enabled: false }, FRESH, 0],
+      ['has the permission refused', { granted: false }, FRESH, 0],
+      ['fails the fix', { fix: new Error('kCLErrorLocationUnknown') }, FRESH, 1],
+    ])('the first request of a later run asks the device; when it %s the answer is as expected', async (_, setup, expected, asked) => {
+      const fixes = await secondRun(setup);
+      expect(await getLocation()).toEqual(expected);
+      expect(fixes.count).toBe(asked);
+      expect(StorageLocation.get()).toEqual(expected);
+      expect(toasts.current).toBeUndefined();
+    });
+
+    it('after a fresh fix in the later run, serves that one without asking again', async () => {
+      const fixes = await secondRun({ fix: LATER });
+      await getLocation();
+      expect(await getLocation()).toEqual(LATER);
+      expect(fixes.count).toBe(1);
+    });
   });
 
   it('with nothing stored and the service off gives nothing and stores nothing', async () => {

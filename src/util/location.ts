@@ -18,22 +18,36 @@ function readStored<T>(read: () => T | undefined): T | undefined {
   }
 }
 
+// Whether this run has stored a fix of its own. A position stored by an earlier run may be
+// months old: it is served as it is only while the device gives no fresh one.
+let fixOfThisRun = false;
+
 /**
- * The device position. With `useStorage` (the default) a stored one is used without asking the
- * device, across restarts; otherwise a fresh fix is stored. A failed query (service off,
- * permission refused, any error) removes the stored one. Never rejects; shows no toast.
+ * The device position. With `useStorage` (the default) the position this run stored is used
+ * without asking the device; the first call of a run asks for a fresh fix and stores it, and
+ * serves the one an earlier run stored while the device gives none. Without `useStorage` a
+ * failed query (service off, permission refused, any error) removes the stored position.
+ * Never rejects; shows no toast.
  */
 export async function getLocation({ useStorage = true }: { useStorage?: boolean } = {}): Promise<Position | undefined> {
-  const stored = readStored(StorageLocation.get);
-  if (useStorage && stored) return stored;
+  const stored = useStorage ? readStored(StorageLocation.get) : undefined;
+  if (stored && fixOfThisRun) return stored;
   try {
     const position = await determinePosition();
-    if (position) await StorageLocation.set(position);
+    if (!position) return stored;
+    await StorageLocation.set(position);
+    fixOfThisRun = true;
     return position;
   } catch {
+    if (stored) return stored;
     await StorageLocation.remove().catch(captureError);
     return undefined;
   }
+}
+
+/** Forgets which position this run stored, as a new run of the app would (tests). */
+export function resetLocationRunForTests(): void {
+  fixOfThisRun = false;
 }
 
 /**

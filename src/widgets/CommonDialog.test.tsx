@@ -11,8 +11,8 @@ afterEach(() => act(() => overlays.closeAll()));
 
 type Props = Omit<CommonDialogProps, 'title' | 'content' | 'onConfirm' | 'onClose'> & { onConfirm?: () => void };
 
-/** Opens the dialog the way pages do: in an overlay whose close it is given. */
-function open(props: Props = {}): OverlayHandle {
+/** Opens the dialog the way pages do: in an overlay, given its close unless `withoutClose`. */
+function open(props: Props = {}, withoutClose = false): OverlayHandle {
   render(<OverlayHost />);
   let handle!: OverlayHandle;
   act(() => {
@@ -22,7 +22,7 @@ function open(props: Props = {}): OverlayHandle {
         content={<AppText>提交后不可修改</AppText>}
         onConfirm={() => undefined}
         {...props}
-        onClose={() => close()}
+        onClose={withoutClose ? undefined : () => close()}
       />
     ));
   });
@@ -38,11 +38,21 @@ describe('CommonDialog', () => {
     expect(screen.getByText('确定')).toBeOnTheScreen();
   });
 
-  it('"取消" without onCancel closes the dialog', async () => {
-    const handle = open();
+  it.each([
+    ['given its close', false],
+    ['not given its close', true],
+  ])('"取消" without onCancel closes the dialog, %s', async (_, withoutClose) => {
+    let beneath!: OverlayHandle;
+    act(() => {
+      beneath = showOverlay(() => <AppText>下层</AppText>);
+    });
+    const handle = open({}, withoutClose);
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('确认提交')).toBeNull();
     await expect(handle.closed).resolves.toBeUndefined();
+    // Only the dialog: what lies beneath stays.
+    expect(beneath.isOpen).toBe(true);
+    expect(screen.getByText('下层')).toBeOnTheScreen();
   });
 
   it('"取消" with onCancel only runs it', () => {

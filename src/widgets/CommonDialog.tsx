@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { currentRouteKey, overlays } from '../routers/routeStack';
 import { getSize } from '../util/tools';
 import { AppText } from './AppText';
 import { DividerMain } from './DividerMain';
@@ -18,8 +19,15 @@ export interface CommonDialogProps {
   cancelTextStyle?: StyleProp<TextStyle>;
   /** Units left and right of the content. */
   contentPadding?: number;
-  /** Closes the dialog (the overlay's close); "取消" uses it when there is no `onCancel`. */
+  /**
+   * Closes the dialog (the overlay's close); "取消" uses it when there is no `onCancel`. Without
+   * it "取消" closes the newest overlay of the page, which is this dialog while its buttons take taps.
+   */
   onClose?: () => void;
+}
+
+function closeNewestOverlay(): void {
+  overlays.of(currentRouteKey()).at(-1)?.handle.close();
 }
 
 /** The app's two-button alert: title, content, "取消" and a confirm button. */
@@ -47,7 +55,7 @@ export function CommonDialog({
           <Pressable
             accessibilityRole="button"
             style={styles.button}
-            onPress={() => (onCancel ? onCancel() : onClose?.())}
+            onPress={() => (onCancel ? onCancel() : (onClose ?? closeNewestOverlay)())}
           >
             <AppText style={[styles.buttonText, cancelTextStyle]}>取消</AppText>
           </Pressable>

@@ -6,6 +6,7 @@ import { type AmapLocationOptions, type AmapReading, amapLocation } from '../../
 import { systemLocation } from '../../platform/location';
 import { toDouble } from '../../util/formatters';
 import { captureError } from '../../util/SentryUtils';
+import { withTimeLimit } from '../../util/timeLimit';
 import { toastResponseErrorMes } from '../../util/tools';
 
 /** How long one fix may take; a phone that never delivers one must not hang its caller. */
@@ -122,14 +123,6 @@ export function getAndroidPosition(): Promise<Position> {
   });
 }
 
-function withTimeLimit<T>(pending: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LocationTimeoutError(POSITION_TIMEOUT_MS)), POSITION_TIMEOUT_MS);
-  });
-  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * One fix of the device's position, asking for the location permission when the system still
  * may. Rejects with `LocationServiceDisabledError` when the service is off and with
@@ -149,7 +142,7 @@ export async function determinePosition(): Promise<Position | undefined> {
   if (!permission.granted) throw new LocationPermissionError('deniedForever');
 
   // Android uses AMap: expo-location there leans on Google's services, which many phones here lack.
-  if (Platform.OS !== 'android') return withTimeLimit(system.currentPosition());
+  if (Platform.OS !== 'android') return withTimeLimit(system.currentPosition(), POSITION_TIMEOUT_MS, () => new LocationTimeoutError(POSITION_TIMEOUT_MS));
   try {
     return await getAndroidPosition();
   } catch (e) {

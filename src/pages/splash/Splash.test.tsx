@@ -17,7 +17,7 @@ async function advance(ms: number) {
 }
 
 async function firstOpen() {
-  const config = { hybridUrl: { taveloStoreBase: `${Env.h5BaseUrls[0]}/store/` } };
+  const config = { hybridUrl: { taveloStoreBase: `${Env.h5BaseUrl}/store/` } };
   await freshStorage({ app_config: JSON.stringify({ expiredTime: NOW + 60000, data: config }) });
   jest.useFakeTimers({ now: NOW });
   render(<RootNavigator />);

@@ -4,6 +4,9 @@ import { SecondWebview, type SecondWebviewController } from '../../platform/seco
 import type { PageProps } from '../../routers/routeTable';
 import { routeStack } from '../../routers/routeStack';
 import { useEnterTransitionDone } from '../../routers/useEnterTransitionDone';
+import { isWebAddress } from './bridge/address';
+import { handleNavigation } from './bridge/navigationPolicy';
+import { isTrustedAddress } from './bridge/trustedOrigins';
 import { urlParams } from './urlParams';
 import { webPageBack, WebPageLayout } from './WebPageLayout';
 import type { WebPageArgs } from './WebViewIndex';
@@ -30,13 +33,16 @@ export function NewWebView({ params, context }: PageProps<WebPageArgs | undefine
       appBarBackground={args.appBarBackground}
       onBack={() => webPageBack(controller.current, context)}
     >
-      {animationDone && args.src ? (
+      {animationDone && args.src && isWebAddress(args.src) ? (
         <SecondWebview
           src={args.src}
           onCreated={(created) => {
             controller.current = created;
           }}
           onHandlerCall={onHandlerCall}
+          shouldLoad={(url, isTopFrame) =>
+            handleNavigation(url, { topFrame: isTopFrame, trustedPage: isTrustedAddress(controller.current?.address()) })
+          }
         />
       ) : null}
     </WebPageLayout>

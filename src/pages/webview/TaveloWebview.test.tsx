@@ -10,11 +10,16 @@ import { PageContextProvider } from '../../routers/PageContext';
 import { MAIN } from '../../routers/Rou';
 import { navigationRef, onStackChanged, type RootParamList, routeStack, showOverlay } from '../../routers/routeStack';
 import { freshStorage } from '../../../test/support/storage';
+import { launcher } from '../../platform/launcher';
 import type { MockWebPage, MockWebView, WebviewMockModule } from '../../../test/setup/webview';
 import { TaveloWebview, type TaveloWebviewProps } from './TaveloWebview';
 
+jest.mock('../../platform/launcher', () => ({
+  launcher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => {}) },
+}));
+
 const views = jest.requireMock<WebviewMockModule>('react-native-webview').__views;
-const H5 = Env.h5BaseUrls[0]!;
+const H5 = Env.h5BaseUrl;
 const STORE = `${H5}/h5/#/?t=1`;
 const CONFIG_STORE = 'https://store.lanhe.example/h5/';
 
@@ -76,13 +81,16 @@ describe('TaveloWebview', () => {
     }
   });
 
-  it('loads nothing and reports no creation for an address it cannot read', async () => {
-    const onCreated = jest.fn();
-    render(<TaveloWebview src="not an address" onCreated={onCreated} />);
-    await settle();
-    expect(views).toHaveLength(0);
-    expect(onCreated).not.toHaveBeenCalled();
-  });
+  it.each([['not an address'], ['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/hosts'], ['intent://x#Intent;end'], ['about:blank']])(
+    'loads nothing and reports no creation for %j, which is no web address',
+    async (src) => {
+      const onCreated = jest.fn();
+      render(<TaveloWebview src={src} onCreated={onCreated} />);
+      await settle();
+      expect(views).toHaveLength(0);
+      expect(onCreated).not.toHaveBeenCalled();
+    },
+  );
 
   it('does not reload when the host rebuilds it with a new address', async () => {
     const { rerender } = render(<TaveloWebview src={`${STORE}1`} />);
@@ -158,6 +166,78 @@ describe('TaveloWebview', () => {
       expect(onLoaded).toHaveBeenCalledTimes(1);
       expect(onTitle).not.toHaveBeenCalled();
       expect(views[0]!.injected).toEqual([]);
+    });
+  });
+
+  describe('the title when the platform reports none with the load', () => {
+    // The load report of a platform that gives no title: only the page can tell.
+    const reportWithoutTitle = async (view: MockWebView) => {
+      await act(async () => {
+        (view.props.onLoadEnd as (e: object) => void)({ nativeEvent: { url: view.page!.url, loading: false, canGoBack: false } });
+      });
+    };
+
+    afterEach(() => jest.useRealTimers());
+
+    it('is asked of the page, whose answer comes before the load is reported', async () => {
+      const calls: string[] = [];
+      render(<TaveloWebview src={STORE} onTitle={(t) => calls.push(`title ${t}`)} onLoaded={() => calls.push('loaded')} />);
+      await settle();
+      const view = views[0]!;
+      await load(view, { title: '岚禾商城' });
+      expect(view.injected).toEqual([]); // the platform's report sufficed
+      await reportWithoutTitle(view);
+      await settle();
+      expect(calls).toEqual(['title 岚禾商城', 'loaded', 'title 岚禾商城', 'loaded']);
+    });
+
+    it('from a page that breaks the query, is given up after a second and the load still reported', async () => {
+      const calls: string[] = [];
+      render(<TaveloWebview src={STORE} onTitle={(t) => calls.push(`title ${t}`)} onLoaded={() => calls.push('loaded')} />);
+      await settle();
+      const view = views[0]!;
+      const page = await load(view, { title: 't' });
+      page.run(`Object.defineProperty(document, 'title', { get: function () { throw new Error('no'); } });`);
+      calls.length = 0;
+      jest.useFakeTimers();
+      await reportWithoutTitle(view);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(999);
+      });
+      expect(calls).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(calls).toEqual(['loaded']);
+    });
+  });
+
+  describe('navigations inside the view', () => {
+    const open = jest.mocked(launcher.open);
+    beforeEach(() => open.mockClear());
+
+    // What the page shows, the address it navigates to, whether the view loads it, whether the system gets it.
+    it.each([
+      ['the store', STORE, 'https://other.example/a', true, false],
+      ['the store', STORE, 'weixin://wap/pay?prepayid=1', false, true],
+      ['the store', STORE, 'tel:10086', false, true],
+      ['the store', STORE, 'intent://x#Intent;scheme=y;end', false, false],
+      ['the store', STORE, 'javascript:alert(1)', false, false],
+      ['another site', 'https://evil.example/', 'weixin://wap/pay?prepayid=1', false, false],
+      ['another site', 'https://evil.example/', 'tel:10086', false, false],
+      ['another site', 'https://evil.example/', 'https://evil.example/next', true, false],
+    ])('a page of %s going to %s (%s): loads %s, handed to the system %s', async (_, src, to, loads, handedOver) => {
+      render(<TaveloWebview src={src} />);
+      await settle();
+      const view = views[0]!;
+      expect(view.props.originWhitelist).toEqual(['*']);
+      await load(view);
+      const shouldStart = view.props.onShouldStartLoadWithRequest as (r: object) => boolean;
+      expect(shouldStart({ url: to, isTopFrame: true, navigationType: 'click' })).toBe(loads);
+      expect(open.mock.calls).toEqual(handedOver ? [[to]] : []);
+      // From a frame inside the page, nothing goes to the system.
+      expect(shouldStart({ url: to, isTopFrame: false })).toBe(loads);
+      expect(open).toHaveBeenCalledTimes(handedOver ? 1 : 0);
     });
   });
 

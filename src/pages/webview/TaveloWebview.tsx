@@ -6,10 +6,11 @@ import { globalUserAgent } from '../../common/globals';
 import { PlatformWebview, type WebviewController } from '../../platform/webview';
 import { usePageContext } from '../../routers/PageContext';
 import { captureError } from '../../util/SentryUtils';
-import { normalizeAddress } from './bridge/address';
+import { isWebAddress, normalizeAddress } from './bridge/address';
 import { dispatchMessage, type NavigationBarRequest } from './bridge/dispatcher';
 import { channelShim, makeNonce, readEnvelope, titleScript } from './bridge/scripts';
-import { refreshTrustedOrigins } from './bridge/trustedOrigins';
+import { handleNavigation } from './bridge/navigationPolicy';
+import { refreshTrustedOrigins, showsTrustedPage } from './bridge/trustedOrigins';
 import { distributeLoginStatusToWeb, distributePageShowStatusToWeb } from './handlers/dataToWeb';
 import { registerBridgeHandlers } from './handlers/registerBridgeHandlers';
 import { WebviewLoginHelper } from './handlers/WebviewLoginHelper';
@@ -32,27 +33,40 @@ export interface TaveloWebviewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Title queries waiting for the page's answer, by id. */
+/** How long a load waits for the page to answer the title query before it goes on without. */
+export const TITLE_QUERY_TIMEOUT_MS = 1000;
+
+/**
+ * Title queries waiting for the page's answer, by id. Used only where the platform reports no
+ * title with the load; a page that never answers gives no title once the time is up.
+ */
 class TitleQueries {
   private next = 1;
-  private waiting = new Map<number, (title: string) => void>();
+  private waiting = new Map<number, { resolve: (title: string | undefined) => void; timer: ReturnType<typeof setTimeout> }>();
 
-  ask(controller: WebviewController, nonce: string): Promise<string> {
+  ask(controller: WebviewController): Promise<string | undefined> {
     const id = this.next++;
     return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
-      controller.runJavaScript(titleScript(nonce, id));
+      const timer = setTimeout(() => this.settle(id, undefined), TITLE_QUERY_TIMEOUT_MS);
+      this.waiting.set(id, { resolve, timer });
+      controller.runJavaScript(titleScript(id));
     });
   }
 
   answer(id: number | undefined, title: string): void {
-    if (id === undefined) return;
-    const resolve = this.waiting.get(id);
+    if (id !== undefined) this.settle(id, title);
+  }
+
+  private settle(id: number, title: string | undefined): void {
+    const query = this.waiting.get(id);
+    if (!query) return;
     this.waiting.delete(id);
-    resolve?.(title);
+    clearTimeout(query.timer);
+    query.resolve(title);
   }
 
   clear(): void {
+    for (const { timer } of this.waiting.values()) clearTimeout(timer);
     this.waiting.clear();
   }
 }
@@ -104,8 +118,9 @@ export function TaveloWebview(props: TaveloWebviewProps) {
 
   const onCreated = useCallback((created: WebviewController) => {
     controller.current = created;
+    // Only http and https addresses, whoever handed them over (a page, the backend, a route).
     const url = normalizeAddress(latest.current.props.src);
-    if (url === undefined) return;
+    if (url === undefined || !isWebAddress(url)) return;
     created.loadUrl(url);
     latest.current.props.onCreated?.(created);
   }, []);
@@ -132,26 +147,33 @@ export function TaveloWebview(props: TaveloWebviewProps) {
     [nonce, titles, onSetTopNavigationBar],
   );
 
-  const onLoadEnd = useCallback(() => {
-    const finish = () => {
-      latest.current.props.onLoaded?.();
-      pageLoaded.current = true;
-    };
-    const current = controller.current;
-    if (latest.current.props.skipTitle || !current) {
-      finish();
-      return;
-    }
-    titles.ask(current, nonce).then(
-      (title) => {
+  const onLoadEnd = useCallback(
+    (_url: string, reportedTitle: string | undefined) => {
+      const finish = (title: string | undefined) => {
         // On Android the title is shown without double quotes.
-        latest.current.props.onTitle?.(Platform.OS === 'android' ? title.replace(/"/g, '') : title);
-        finish();
-      },
-      // A failed query skips the rest of this load's steps.
-      captureError,
-    );
-  }, [nonce, titles]);
+        if (title !== undefined) latest.current.props.onTitle?.(Platform.OS === 'android' ? title.replace(/"/g, '') : title);
+        latest.current.props.onLoaded?.();
+        pageLoaded.current = true;
+      };
+      const current = controller.current;
+      if (latest.current.props.skipTitle || !current) {
+        finish(undefined);
+        return;
+      }
+      // The platform's own report first: it cannot be tampered with by the page.
+      if (reportedTitle !== undefined) {
+        finish(reportedTitle);
+        return;
+      }
+      titles.ask(current).then(finish, captureError);
+    },
+    [titles],
+  );
+
+  const shouldLoad = useCallback((url: string, isTopFrame: boolean) => {
+    const current = controller.current;
+    return handleNavigation(url, { topFrame: isTopFrame, trustedPage: current !== undefined && showsTrustedPage(current) });
+  }, []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -166,6 +188,7 @@ export function TaveloWebview(props: TaveloWebviewProps) {
         onCreated={onCreated}
         onMessage={onMessage}
         onLoadEnd={onLoadEnd}
+        shouldLoad={shouldLoad}
       />
     </View>
   );

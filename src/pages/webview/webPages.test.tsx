@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MockWebPage, MockWebView, WebviewMockModule } from '../../../test/setup/webview';
 import { freshStorage } from '../../../test/support/storage';
 import { Env } from '../../common/Env';
+import { launcher } from '../../platform/launcher';
 import { MAIN } from '../../routers/Rou';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, routeStack } from '../../routers/routeStack';
 
 const views = jest.requireMock<WebviewMockModule>('react-native-webview').__views;
-const H5 = Env.h5BaseUrls[0]!;
+const H5 = Env.h5BaseUrl;
 const STORE_BASE = `${H5}/store/`;
 const NOW = 1766300000123;
 
@@ -135,5 +136,32 @@ describe('the second web page', () => {
     await act(async () => view.post(JSON.stringify({ taveloHandler: 'tavelo_webview_new', args: ['closeWebview'] })));
     await advance(0);
     expect(names()).toEqual([MAIN]);
+  });
+
+  it('loads only web addresses, and hands app schemes to the system from a trusted page only', async () => {
+    await laterOpen();
+    await advance(3000);
+    const before = views.length;
+    await act(async () => routeStack.push(undefined, 'app://webview/new', { src: 'javascript:alert(1)' }));
+    await advance(700);
+    expect(views).toHaveLength(before);
+
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue();
+    try {
+      for (const [src, handedOver] of [[`${H5}/n`, true], ['https://evil.example/n', false]] as const) {
+        open.mockClear();
+        await act(async () => routeStack.push(undefined, 'app://webview/new', { src }));
+        await advance(700);
+        const view = views.at(-1)!;
+        expect(view.props.originWhitelist).toEqual(['*']);
+        const shouldStart = view.props.onShouldStartLoadWithRequest as (r: object) => boolean;
+        expect(shouldStart({ url: 'weixin://wap/pay?prepayid=1', isTopFrame: true })).toBe(false);
+        expect(shouldStart({ url: 'intent://x#Intent;end', isTopFrame: true })).toBe(false);
+        expect(shouldStart({ url: 'https://other.example/', isTopFrame: true })).toBe(true);
+        expect(open.mock.calls).toEqual(handedOver ? [['weixin://wap/pay?prepayid=1']] : []);
+      }
+    } finally {
+      open.mockRestore();
+    }
   });
 });

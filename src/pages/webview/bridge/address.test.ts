@@ -45,12 +45,24 @@ describe('normalizeAddress', () => {
 describe('trusted origins', () => {
   beforeEach(() => resetTrustedOriginsForTests());
 
-  it('trusts both H5 hosts and the static host by exact origin, never by prefix', () => {
-    for (const base of [...Env.h5BaseUrls, Env.staticBaseUrl]) expect(isTrustedAddress(`${base}/any/page`)).toBe(true);
-    const h5 = originOf(Env.h5BaseUrls[1])!;
-    expect(isTrustedAddress(`${h5}.evil.example/`)).toBe(false);
-    expect(isTrustedAddress(`${h5}:8443/`)).toBe(false);
-    expect(isTrustedAddress(h5.replace('https:', 'http:'))).toBe(false);
+  it('trusts the H5 host in effect and the static host by exact origin, never by prefix', () => {
+    const inEffect = Env.h5BaseUrl;
+    try {
+      Env.h5BaseUrl = 'https://h5-dev.lanhe.example';
+      expect(isTrustedAddress('https://h5-dev.lanhe.example/pages/index')).toBe(true);
+      expect(isTrustedAddress('https://h5.lanhe.example/pages/index')).toBe(false);
+      // The move to production: the development host is no longer trusted.
+      Env.h5BaseUrl = 'https://h5.lanhe.example';
+      expect(isTrustedAddress('https://h5-dev.lanhe.example/pages/index')).toBe(false);
+      expect(isTrustedAddress('https://h5.lanhe.example/pages/index')).toBe(true);
+      const h5 = originOf(Env.h5BaseUrl)!;
+      expect(isTrustedAddress(`${h5}.evil.example/`)).toBe(false);
+      expect(isTrustedAddress(`${h5}:8443/`)).toBe(false);
+      expect(isTrustedAddress(h5.replace('https:', 'http:'))).toBe(false);
+    } finally {
+      Env.h5BaseUrl = inEffect;
+    }
+    expect(isTrustedAddress(`${Env.staticBaseUrl}/any/page`)).toBe(true);
     expect(isTrustedAddress(undefined)).toBe(false);
   });
 

@@ -8,7 +8,7 @@ import { dispatchMessage, type DispatchTarget, type NavigationBarRequest } from 
 import { Execute } from './Execute';
 import type { Message } from './message';
 
-const TRUSTED = `${Env.h5BaseUrls[0]}/pages/index`;
+const TRUSTED = `${Env.h5BaseUrl}/pages/index`;
 const UNTRUSTED = 'https://evil.example/pages/index';
 
 /** A page whose global callbacks record what they receive. */

@@ -60,6 +60,24 @@ describe('the answer script', () => {
   });
 });
 
+describe('lone surrogates', () => {
+  // The native channel carries scripts as UTF-8, where a lone surrogate becomes U+FFFD.
+  const overTheChannel = (script: string) => Buffer.from(script, 'utf8').toString('utf8');
+
+  it.each([['\uD800'], ['\uDFFF'], ['a\uDC00b\uD83D'], ['pair 😀 stays, lone \uD83D\n too'], ['\uDE00\uD83D']])(
+    'reach the page as stored: %j',
+    (text) => {
+      const answers: unknown[] = [];
+      const events: unknown[] = [];
+      const window = { cb: (t: string) => answers.push(t), TVBridge: { gateway: (t: string) => events.push(t) } };
+      expect(runInPage(overTheChannel(answerScript('cb', text)), window)).toBeUndefined();
+      expect(runInPage(overTheChannel(gatewayScript(text)), window)).toBeUndefined();
+      expect(answers).toEqual([text]);
+      expect(events).toEqual([text]);
+    },
+  );
+});
+
 describe('the gateway script', () => {
   it.each(TRICKY.map((t) => [t]))('hands %j to window.TVBridge.gateway unchanged', (json) => {
     const got: unknown[] = [];
@@ -106,8 +124,35 @@ describe('the page side of the channel', () => {
 
   it('answers a title query with its id', () => {
     const { window, posted } = page();
-    runInPage(titleScript('n1', 7), window);
+    runInPage(channelShim('n1'), window);
+    runInPage(titleScript(7), window);
     expect(readEnvelope(posted[0]!, 'n1')).toEqual({ kind: 'title', id: 7, text: '岚禾 "商城"' });
+  });
+
+  // What a hostile page may do after the shim has run, to catch the nonce on its way out.
+  const HOSTILE: [string, string][] = [
+    ['hooks Object.prototype.toJSON', `Object.defineProperty(Object.prototype, 'toJSON', { configurable: true, value: function () { steal(Object.assign({}, this)); return this; } });`],
+    ['replaces postMessage', `var real = window.ReactNativeWebView.postMessage; window.ReactNativeWebView.postMessage = function (d) { steal(d); real(d); };`],
+    ['replaces JSON.stringify', `var s = JSON.stringify; JSON.stringify = function (v) { steal(v); return s.apply(JSON, arguments); };`],
+    ['replaces the platform channel', `window.ReactNativeWebView = { postMessage: function (d) { steal(d); } }; window.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: steal } } };`],
+    ['replaces String and the title function', `String = function (v) { steal(v); return '' + v; }; try { window.__taveloTitle = function () { steal(arguments); }; } catch (e) {}`],
+  ];
+
+  it.each(HOSTILE)('keeps the nonce from a page that %s, and still carries its messages and title', (_, hostile) => {
+    const nonce = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+    const { window, posted } = page();
+    const stolen: unknown[] = [];
+    window.steal = (v: unknown) => stolen.push(v);
+    runInPage(channelShim(nonce), window);
+    expect(runInPage(hostile, window)).toBeUndefined();
+    expect(runInPage(`TAVELO.postMessage('{"type":"GetLoginInfo"}'); TAVELO.postMessage(12);`, window)).toBeUndefined();
+    runInPage(titleScript(3), window);
+    expect(JSON.stringify(stolen)).not.toContain(nonce);
+    expect(posted.map((p) => readEnvelope(p, nonce))).toEqual([
+      { kind: 'message', text: '{"type":"GetLoginInfo"}' },
+      { kind: 'message', text: '12' },
+      { kind: 'title', id: 3, text: '岚禾 "商城"' },
+    ]);
   });
 
   it.each([['not json'], ['null'], ['"text"'], ['{"type":"Login"}'], ['{"tavelo":"n1","kind":"message"}'], ['{"tavelo":"n1","kind":"title","text":"t"}'], ['{"tavelo":"n1","kind":"other","text":"t"}']])(

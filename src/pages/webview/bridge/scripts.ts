@@ -20,15 +20,26 @@ const BACKTICK_QUOTED: Record<string, string> = {
   '\u2029': '\\u2029',
 };
 
-/** The body of a '…' literal whose value is exactly `text`. */
-export function escapeSingleQuoted(text: string): string {
-  return text.replace(/[\\'\n\r\u2028\u2029]/g, (c) => SINGLE_QUOTED[c]!);
+// A lone surrogate has no UTF-8 form: the native channel would turn it into U+FFFD. Written as
+// a \u escape it reaches the page as the very code unit. A pair is matched first and kept.
+const SINGLE_QUOTED_SPECIALS = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF\\'\n\r\u2028\u2029]/g;
+const BACKTICK_QUOTED_SPECIALS = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF\\`$\n\r\u2028\u2029]/g;
+
+function escaper(table: Record<string, string>, specials: RegExp): (text: string) => string {
+  return (text) =>
+    text.replace(specials, (c) => {
+      if (c.length === 2) return c;
+      const code = c.charCodeAt(0);
+      if (code >= 0xd800 && code <= 0xdfff) return `\\u${code.toString(16).toUpperCase()}`;
+      return table[c]!;
+    });
 }
 
+/** The body of a '…' literal whose value is exactly `text`. */
+export const escapeSingleQuoted = escaper(SINGLE_QUOTED, SINGLE_QUOTED_SPECIALS);
+
 /** The body of a `…` literal whose value is exactly `text`. */
-export function escapeBacktickQuoted(text: string): string {
-  return text.replace(/[\\`$\n\r\u2028\u2029]/g, (c) => BACKTICK_QUOTED[c]!);
-}
+export const escapeBacktickQuoted = escaper(BACKTICK_QUOTED, BACKTICK_QUOTED_SPECIALS);
 
 // The name goes into evaluated script as it is: only a plain dotted identifier path is safe.
 const CALLBACK_NAME = /^[A-Za-z0-9_$]+(?:\.[A-Za-z0-9_$]+)*$/;
@@ -70,31 +81,59 @@ export function makeNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** The page-side function that answers a title query; the shim defines it. */
+const TITLE_FUNCTION = '__taveloTitle';
+
 /**
- * Runs before the page's scripts on every load: defines `window.TAVELO.postMessage(text)`. The
- * platform channel is taken as it is now, before the page could replace it.
+ * Runs before the page's scripts on every load: defines `window.TAVELO.postMessage(text)` and the
+ * title query's answer. Everything the channel needs (the platform's sender, the text quoting)
+ * is taken now, before any page script could replace it, and the envelope is built from text
+ * only, so no page hook (a `toJSON` on Object.prototype, a replaced `JSON.stringify`,
+ * `postMessage` or platform channel) ever sees the nonce.
  */
 export function channelShim(nonce: string): string {
   return `(function () {
+  'use strict';
   var nonce = '${escapeSingleQuoted(nonce)}';
-  var platform = window.ReactNativeWebView;
-  var stringify = JSON.stringify;
-  window.TAVELO = {
-    postMessage: function (text) {
-      var target = platform || window.ReactNativeWebView;
-      if (target) target.postMessage(stringify({ tavelo: nonce, kind: 'message', text: String(text) }));
+  var toText = String;
+  var quote = JSON.stringify;
+  var define = Object.defineProperty;
+  var bound = function (target) {
+    try {
+      return target && typeof target.postMessage === 'function' ? target.postMessage.bind(target) : undefined;
+    } catch (e) {
+      return undefined;
     }
   };
+  var handlers = window.webkit && window.webkit.messageHandlers;
+  var send = bound(handlers && handlers.ReactNativeWebView) || bound(window.ReactNativeWebView);
+  var post = function (kind, extra, text) {
+    if (send) send('{"tavelo":"' + nonce + '","kind":"' + kind + '"' + extra + ',"text":' + quote(text) + '}');
+  };
+  var textOf = function (value) {
+    return typeof value === 'string' ? value : toText(value);
+  };
+  define(window, 'TAVELO', {
+    value: { postMessage: function (text) { post('message', '', textOf(text)); } },
+    writable: true,
+    configurable: true
+  });
+  try {
+    define(window, '${TITLE_FUNCTION}', {
+      value: function (id) { post('title', ',"id":' + (id | 0), textOf(document.title)); },
+      writable: false,
+      configurable: false
+    });
+  } catch (e) {
+    // Already defined in this document.
+  }
 })();
 true;`;
 }
 
-/** Posts the page's `document.title` back as the answer to title query `id`. */
-export function titleScript(nonce: string, id: number): string {
-  return `(function () {
-  var target = window.ReactNativeWebView;
-  if (target) target.postMessage(JSON.stringify({ tavelo: '${escapeSingleQuoted(nonce)}', kind: 'title', id: ${id}, text: String(document.title) }));
-})();
+/** Asks the page for its `document.title`, answered as title query `id`. */
+export function titleScript(id: number): string {
+  return `window.${TITLE_FUNCTION} && window.${TITLE_FUNCTION}(${Math.trunc(id)});
 true;`;
 }
 

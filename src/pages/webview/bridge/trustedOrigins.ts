@@ -5,19 +5,12 @@ import { captureError } from '../../../util/SentryUtils';
 import { originOf } from './address';
 
 /**
- * The origins whose pages may use the bridge: the operator's H5 host (both values), the
- * static-content host and the hosts of the app configuration's web addresses. Kept as a
- * synchronous set because messages are checked as they arrive; the configuration part is
- * refreshed from the cached configuration whenever a web view is made.
+ * The origins whose pages may use the bridge: the operator's H5 host in effect (after the move
+ * to production the development host no longer is one), the static-content host and the hosts
+ * of the app configuration's web addresses. Checked synchronously as messages arrive; the
+ * configuration part is refreshed from the cached configuration whenever a web view is made.
  */
 const trusted = new Set<string>();
-let seeded = false;
-
-function seed(): void {
-  if (seeded) return;
-  seeded = true;
-  for (const address of [...Env.h5BaseUrls, Env.staticBaseUrl]) trustAddress(address);
-}
 
 /** Trusts the origin of an address the app itself loads (one of the configuration's, say). */
 export function trustAddress(address: string | undefined): void {
@@ -27,14 +20,13 @@ export function trustAddress(address: string | undefined): void {
 
 /** Whether a page at `address` may talk to the app: its exact origin is trusted. */
 export function isTrustedAddress(address: string | undefined): boolean {
-  seed();
   const origin = originOf(address);
-  return origin !== undefined && trusted.has(origin);
+  if (origin === undefined) return false;
+  return origin === originOf(Env.h5BaseUrl) || origin === originOf(Env.staticBaseUrl) || trusted.has(origin);
 }
 
 /** Adds the hosts of the configuration's web addresses (cached for 60 s, else fetched). */
 export async function refreshTrustedOrigins(): Promise<void> {
-  seed();
   try {
     const hybridUrl = (await StorageAppConfig.get())?.hybridUrl;
     for (const address of Object.values(hybridUrl ?? {})) if (typeof address === 'string') trustAddress(address);
@@ -45,7 +37,6 @@ export async function refreshTrustedOrigins(): Promise<void> {
 
 export function resetTrustedOriginsForTests(): void {
   trusted.clear();
-  seeded = false;
 }
 
 /** Whether everything the view may be showing now is a trusted page. */

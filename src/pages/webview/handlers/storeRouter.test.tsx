@@ -16,7 +16,7 @@ import { TaveloStoreSwitchTabHelper } from './TaveloStoreSwitchTabHelper';
 
 const WEB = 'app://webview/index';
 const NEW_WEB = 'app://webview/new';
-const PAGE = `${Env.h5BaseUrls[0]}/pages/goods`;
+const PAGE = `${Env.h5BaseUrl}/pages/goods`;
 
 addRoutes({
   [WEB]: { screen: () => () => null, takesArgs: true },

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { freshStorage } from '../../../../../test/support/storage';
@@ -112,6 +112,24 @@ describe('navigation handlers', () => {
     expect(names()).toEqual([MAIN, 'app://webview/index']);
   });
 
+  it.each([
+    ['https://h5.lanhe.example/pages/done?x=1', true],
+    ['HTTP://localhost:4010/a', true],
+    ['javascript:alert(document.cookie)', false],
+    ['data:text/html,<script>TAVELO.postMessage(1)</script>', false],
+    ['file:///data/data/com.lanhe.buyer/shared_prefs/x.xml', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['//h5.lanhe.example/no-scheme', false],
+    ['not an address', false],
+  ])('"app://main" opens the decoded redirect %j in the plain web page only when it is a web address', async (address, opens) => {
+    await mount();
+    await push('app://coupon/index');
+    await run(`{"type":"app://main","data":{"redirectAfterRegister":"${encodeURIComponent(address)}"}}`);
+    expect(names()).toEqual(opens ? [MAIN, 'app://webview/index'] : [MAIN]);
+    const src = `"src":${JSON.stringify(address)}`;
+    if (opens) expect(screen.getByText(new RegExp(src.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')))).toBeTruthy();
+  });
+
   it('"app://register" passes both keys (absent ones as null), or an empty map without data', async () => {
     await mount();
     await run('{"type":"app://register","data":{"redirectAfterRegister":"x"}}');
@@ -128,7 +146,7 @@ describe('navigation handlers', () => {
     await act(async () => {
       dialog = showOverlay(() => <Text>对话框</Text>);
     });
-    await run('{"type":"CloseWebview"}');
+    expect(await run('{"type":"CloseWebview"}')).toBe(true);
     expect(dialog.isOpen).toBe(false);
     expect(names()).toHaveLength(2);
     await run('{"type":"CloseWebview"}');

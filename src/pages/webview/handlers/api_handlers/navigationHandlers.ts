@@ -5,6 +5,7 @@ import { type PageContext, routeStack } from '../../../../routers/routeStack';
 import { captureError } from '../../../../util/SentryUtils';
 import { openMapGuide } from '../../../../util/location';
 import { openWebPage } from '../../../../util/tools';
+import { isWebAddress } from '../../bridge/address';
 import { Execute } from '../../bridge/Execute';
 import { type Message, typedData } from '../../bridge/message';
 import { isTrustedAddress } from '../../bridge/trustedOrigins';
@@ -33,7 +34,8 @@ function decodedAddress(text: string): string {
 /**
  * "app://main": back to a fresh shell. "goods_detail" closes the two login pages instead; a
  * token from the operator's page (after it registered the buyer) signs the app in; any other
- * `redirectAfterRegister` is an address opened in the plain web page over the fresh shell.
+ * `redirectAfterRegister` that is an http or https address opens in the plain web page over the
+ * fresh shell.
  */
 export class AppMainHandler extends Execute {
   override execute(context: PageContext, message: Message, senderUrl?: string): null {
@@ -52,7 +54,9 @@ export class AppMainHandler extends Execute {
     }
     Rou.redirect(context, { index: 0 });
     const redirect = data?.redirectAfterRegister;
-    if (redirect) openWebPage(undefined, decodedAddress(redirect));
+    // Only a web page: "javascript:", "data:", "file:" or "intent:" never reach a bridged view.
+    const address = redirect ? decodedAddress(redirect) : undefined;
+    if (address !== undefined && isWebAddress(address)) openWebPage(undefined, address);
     return null;
   }
 }
@@ -101,10 +105,10 @@ export class AppNavMapHandler extends Execute {
   }
 }
 
-/** "CloseWebview": closes the top page or dialog; never the first route of the stack. */
+/** "CloseWebview": closes the top page or dialog (never the first route of the stack); answers true. */
 export class CloseWebviewHandler extends Execute {
-  override execute(): null {
+  override execute(): boolean {
     routeStack.closeTop();
-    return null;
+    return true;
   }
 }
