@@ -1,3 +1,5 @@
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
+
 import { isLive, type PageContext } from '../../routers/routeStack';
 import type { LoadingDialog } from '../../util/loadingDialog';
 import { captureError } from '../../util/SentryUtils';
@@ -67,4 +69,27 @@ export class Polling {
     this.timer = undefined;
     this.dialog.close();
   }
+}
+
+/**
+ * The pollings of one page: `track` adds one, and all stop when the page goes. Also answers
+ * whether the page is still mounted, for answers that arrive late.
+ */
+export function usePagePollings(): { track: (polling: Polling) => Polling; mounted: RefObject<boolean> } {
+  const pollings = useRef(new Set<Polling>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const own = pollings.current;
+    return () => {
+      mounted.current = false;
+      for (const polling of own) polling.stop();
+      own.clear();
+    };
+  }, []);
+  const track = useCallback((polling: Polling) => {
+    pollings.current.add(polling);
+    return polling;
+  }, []);
+  return { track, mounted };
 }
