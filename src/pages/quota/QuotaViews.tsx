@@ -69,6 +69,7 @@ export function QuotaItem({ items, onSupply }: { items: readonly UpgradeItem[]; 
             <AppText style={styles.itemLabel}>{item.label}</AppText>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`${item.label}：${item.status ? '已完成' : '补充材料'}`}
               onPress={item.status ? undefined : () => onSupply(item)}
               style={[styles.action, item.status ? styles.actionDone : styles.actionOpen]}
             >
