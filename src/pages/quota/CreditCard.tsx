@@ -1,4 +1,4 @@
-import { type RefObject, useRef, useState } from 'react';
+import { createRef, type RefObject, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { Env } from '../../common/Env';
@@ -54,8 +54,11 @@ function DigitsField({ label, picture, hint, value, invalid, errorText, field, o
 
 /** Raises the credit quota with the buyer's credit card and the mobile number its bank holds. */
 export function CreditCard({ context }: PageProps) {
-  const cardField = useRef<TextInput>(null);
-  const phoneField = useRef<TextInput>(null);
+  // The two fields' handles and the keyboard toolbar over them, made once.
+  const [{ cardField, phoneField, keyboard }] = useState(() => {
+    const fields = { cardField: createRef<TextInput>(), phoneField: createRef<TextInput>() };
+    return { ...fields, keyboard: getKeyboardActionsConfig([fields.cardField, fields.phoneField]) };
+  });
   const [cardNumber, setCardNumber] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
   const [cardInvalid, setCardInvalid] = useState(false);
@@ -88,7 +91,7 @@ export function CreditCard({ context }: PageProps) {
     <View style={styles.page}>
       <DefaultAppBar title="补充信用卡信息" />
       <MyScrollView
-        keyboardConfig={getKeyboardActionsConfig([cardField, phoneField])}
+        keyboardConfig={keyboard}
         footer={
           <View style={styles.footer}>
             <TaveloButton buttonText="提交" width={340} height={47} fontWeight="600" textColor="#000000" disabled={!enabled} onTap={_confirm} />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { createRef, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { idCardOcr } from '../../action/quota';
@@ -43,8 +43,11 @@ const initialSide = (side: Side): SideState => ({ image: PLACEHOLDER[side], key:
 /** Raises the credit quota with photos of the buyer's ID card, read by the server's OCR. */
 export function IdCard({ context }: PageProps) {
   const { width } = useWindowDimensions();
-  const nameField = useRef<TextInput>(null);
-  const idField = useRef<TextInput>(null);
+  // The two fields' handles and the keyboard toolbar over them, made once.
+  const [{ nameField, idField, keyboard }] = useState(() => {
+    const fields = { nameField: createRef<TextInput>(), idField: createRef<TextInput>() };
+    return { ...fields, keyboard: getKeyboardActionsConfig([fields.nameField, fields.idField]) };
+  });
   const { track, mounted } = usePagePollings();
   const [sides, setSides] = useState<Record<Side, SideState>>({ front: initialSide('front'), back: initialSide('back') });
   // The keys as they stand, for the upload that ends after another one.
@@ -151,7 +154,7 @@ export function IdCard({ context }: PageProps) {
     <View style={formStyles.page}>
       <DefaultAppBar title="补充身份证照片" />
       <MyScrollView
-        keyboardConfig={getKeyboardActionsConfig([nameField, idField])}
+        keyboardConfig={keyboard}
         footer={
           <View style={formStyles.footer}>
             <TaveloButton buttonText="提交" width={340} height={47} fontWeight="600" textColor="#000000" disabled={!enabled} onTap={_confirm} />

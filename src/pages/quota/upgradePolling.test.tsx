@@ -39,9 +39,10 @@ function script(upgrade: Promise<Record<string, unknown> | undefined>, answers: 
 
 async function start(calls: ReturnType<typeof script>['calls'], tickErrorText = upgradeErrorText) {
   const onSuccess = jest.fn();
-  const dialog = showLoadingDialog('正在处理中...');
+  let dialog!: ReturnType<typeof showLoadingDialog>;
   let polling!: ReturnType<typeof runUpgradePolling>;
   await act(async () => {
+    dialog = showLoadingDialog('正在处理中...');
     polling = runUpgradePolling({ context: {}, body: { type: 'AIRLINE' }, dialog, onSuccess, tickErrorText, calls });
   });
   return { dialog, onSuccess, polling };
@@ -154,7 +155,10 @@ describe('the upgrade-result polling', () => {
     const slow = deferred<UpgradeData | undefined>();
     const { calls, asked } = script(Promise.resolve({ riskId: 'R1' }), [process, slow]);
     const { dialog, polling } = await start(calls);
-    const other = showLoadingDialog('上传中');
+    let other!: ReturnType<typeof showLoadingDialog>;
+    act(() => {
+      other = showLoadingDialog('上传中');
+    });
     await tick(2000);
     expect(asked).toHaveLength(2);
     // The page went: its dialogs are closed from outside.
