@@ -144,7 +144,7 @@ export function IdCard({ context }: PageProps) {
       <Image
         testID={`id-card-${side}`}
         source={{ uri: sides[side].image }}
-        style={{ width: pictureWidth, height: (pictureWidth * 105) / 160 }}
+        style={[styles.picture, { width: pictureWidth, height: (pictureWidth * 105) / 160 }]}
         resizeMode="stretch"
       />
     </Pressable>
@@ -217,6 +217,8 @@ export function IdCard({ context }: PageProps) {
 const styles = StyleSheet.create({
   heading: { fontSize: getSize(16), fontWeight: '500', color: '#333333', marginBottom: getSize(15) },
   pictures: { flexDirection: 'row' },
+  // Shown while a placeholder is still loading.
+  picture: { backgroundColor: '#F5F5F5', borderRadius: getSize(4) },
   row: { height: getSize(50), flexDirection: 'row', alignItems: 'center', marginTop: getSize(10) },
   rowLabel: { width: getSize(46), marginRight: getSize(20) },
   labelText: { fontSize: getSize(15), color: '#333333' },
