@@ -64,4 +64,23 @@ describe('the credit-card form', () => {
     await act(async () => fireEvent.press(screen.getByText('确认')));
     await waitFor(() => expect(names().at(-1)).toBe('app://quota'));
   });
+
+  it('checks a field still being typed in before sending, and keeps the numbers when the upgrade is refused', async () => {
+    backend.route('POST /account-credit/upgrade', () => ({ code: 500, msg: '该信用卡已被使用', success: false }));
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('信用卡卡号'), '6225880012345678');
+    fireEvent.changeText(screen.getByLabelText('信用卡预留手机号'), '1380013800');
+    // The phone field still has the focus: no error line yet, and the button is live.
+    expect(submit()).toBeEnabled();
+    await act(async () => fireEvent.press(submit()));
+    expect(screen.getByText('手机号格式错误，请重新输入')).toBeOnTheScreen();
+    expect(backend.calls('POST /account-credit/upgrade')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('信用卡预留手机号'), '13800138000');
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(toasts.current?.text).toBe('该信用卡已被使用'));
+    expect(screen.queryByText('正在处理中...')).toBeNull();
+    expect(screen.getByLabelText('信用卡卡号').props.value).toBe('6225880012345678');
+    expect(names().at(-1)).toBe('app://quota/creditCard');
+  });
 });
