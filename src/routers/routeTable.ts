@@ -34,6 +34,9 @@ export const routeTable: Record<string, RouteRow> = {
   // sign-in
 
   // credit quota
+  'app://quota': { screen: () => require('../pages/quota/Quota').Quota, takesArgs: false },
+  'app://quota/idCard': { screen: () => require('../pages/quota/IdCard').IdCard, takesArgs: false },
+  'app://quota/creditCard': { screen: () => require('../pages/quota/CreditCard').CreditCard, takesArgs: false },
 
   // bank cards
 
