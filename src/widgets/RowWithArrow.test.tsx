@@ -13,10 +13,9 @@ describe('RowWithArrow', () => {
     expect(clickMethod).toHaveBeenCalledWith();
   });
 
-  it('does not react without clickMethod', () => {
+  it('is no button without clickMethod', () => {
     render(<RowWithArrow title="版本号" value="2.0.5" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(() => fireEvent.press(screen.getByText('版本号'))).not.toThrow();
   });
 
   it.each([

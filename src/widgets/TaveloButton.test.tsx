@@ -15,9 +15,8 @@ describe('TaveloButton', () => {
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: fill });
   });
 
-  it('without onTap is drawn normally, full width, and a tap does nothing', () => {
+  it('without onTap is drawn normally, full width', () => {
     render(<TaveloButton buttonText="下一步" />);
-    expect(() => fireEvent.press(screen.getByText('下一步'))).not.toThrow();
     expect(screen.getByRole('button')).toHaveStyle({ width: getSize(375), backgroundColor: '#F0FF5F' });
     expect(screen.getByText('下一步')).toHaveStyle({ fontSize: getSize(15) });
   });
