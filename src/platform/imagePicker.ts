@@ -1,6 +1,7 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+
+import { readFileBase64, readFileSize } from './imageFiles';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -65,12 +66,8 @@ const expoPicker: ImagePicker = {
     if (result.canceled) return undefined;
     return result.assets[0]?.uri;
   },
-  fileSize: async (path) => {
-    const file = new File(path);
-    if (!file.exists) throw new Error(`Image file (${path}) does not exist.`);
-    return file.size;
-  },
-  readBase64: (path) => new File(path).base64(),
+  fileSize: readFileSize,
+  readBase64: readFileBase64,
   async imageSize(path) {
     const image = await ImageManipulator.manipulate(path).renderAsync();
     return { width: image.width, height: image.height };
