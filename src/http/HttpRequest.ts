@@ -78,7 +78,8 @@ function sharedClient(): Promise<AxiosInstance> {
   return client;
 }
 
-function toHttpError(error: unknown): HttpError {
+/** A failure of an axios call as the app's one error class (also used by the object-storage upload). */
+export function toHttpError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
   if (error instanceof AxiosError) {
     if (error.response) {

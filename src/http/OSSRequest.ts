@@ -1,11 +1,10 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 
 import { OSSConfig, type OSSConfigData } from '../action/response/commonResponse';
 import { Env } from '../common/Env';
 import { StorageOSSConfig } from '../common/storage';
 import { getFullDate } from '../util/formatters';
-import { HttpError } from './HttpError';
-import { HttpRequest, TIMEOUT_MS } from './HttpRequest';
+import { HttpRequest, TIMEOUT_MS, toHttpError } from './HttpRequest';
 
 /** Every object of the ID-card photos lives under this folder of the bucket. */
 export const OSS_KEY_FOLDER = 'account/id-card/';
@@ -52,21 +51,6 @@ function multipartBody(form: UploadForm, file: Uint8Array, boundary: string): Ar
   return body.buffer;
 }
 
-function toUploadError(error: unknown): HttpError {
-  if (error instanceof HttpError) return error;
-  if (error instanceof AxiosError) {
-    if (error.response) {
-      const { status, data } = error.response;
-      return new HttpError('badResponse', `Http status error [${status}]`, error, { status, data });
-    }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new HttpError('receiveTimeout', `Receiving data timeout[${TIMEOUT_MS}ms]`, error);
-    }
-    return new HttpError('other', error.message, error);
-  }
-  return new HttpError('other', error instanceof Error ? error.message : String(error), error);
-}
-
 let client: Promise<AxiosInstance> | undefined;
 
 function bucketClient(): Promise<AxiosInstance> {
@@ -101,7 +85,7 @@ export class OSSRequest {
         headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
       });
     } catch (error) {
-      throw toUploadError(error);
+      throw toHttpError(error);
     }
     return form.key;
   }
