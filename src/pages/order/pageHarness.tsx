@@ -2,7 +2,7 @@
 // fake clock for the pages' timers while the backend's sockets run on the real event loop.
 import { act, render } from '@testing-library/react-native';
 
-import { type Backend, useBackend } from '../../../test/support/backend';
+import { type Backend, useBackend as freshBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
 import { toasts } from '../../platform/toast';
 import { RootNavigator } from '../../routers/RootNavigator';
@@ -35,7 +35,7 @@ function Probe() {
  */
 export async function startPages({ now = 1766300000000, probes = [] }: { now?: number; probes?: string[] } = {}): Promise<Harness> {
   for (const url of probes) addRoutes({ [url]: { screen: () => Probe, takesArgs: true } });
-  const backend = await useBackend();
+  const backend = await freshBackend();
   await freshStorage({ token: 'dev-token', app_flag_first_open: false });
   jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const shown: string[] = [];
