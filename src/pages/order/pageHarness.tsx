@@ -4,12 +4,26 @@ import { act, render } from '@testing-library/react-native';
 
 import { type Backend, useBackend as freshBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
+import { HttpRequest } from '../../http/HttpRequest';
 import { toasts } from '../../platform/toast';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { argsOf, navigationRef, type RouteParams, routeStack } from '../../routers/routeStack';
 import { addRoutes } from '../../routers/routeTable';
 
 const realTimeout = globalThis.setTimeout;
+
+// Calls in flight, counted around the one client function. An answer the backend holds back on
+// the fake clock stays in flight until the clock moves, so waiting for calls gives up after a while.
+let inFlight = 0;
+const request = HttpRequest.request;
+HttpRequest.request = async function counted(this: unknown, ...args: Parameters<typeof request>) {
+  inFlight++;
+  try {
+    return await request.apply(HttpRequest, args);
+  } finally {
+    inFlight--;
+  }
+} as typeof request;
 
 export interface Harness {
   backend: Backend;
@@ -43,10 +57,15 @@ export async function startPages({ now = 1766300000000, probes = [] }: { now?: n
     if (toasts.current) shown.push(toasts.current.text);
   });
   render(<RootNavigator />);
+  // Waits on the real clock until no call has been in flight for two steps, 400 ms at most.
   const io = async () => {
-    await act(async () => {
-      await new Promise((r) => realTimeout(r, 30));
-    });
+    let quiet = 0;
+    for (let step = 0; step < 40 && quiet < 2; step++) {
+      await act(async () => {
+        await new Promise((r) => realTimeout(r, 10));
+      });
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
   };
   const tick = async (ms: number) => {
     await act(async () => {
