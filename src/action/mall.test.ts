@@ -99,3 +99,27 @@ describe('mall models', () => {
     expect(() => SkuItemModel.fromJson({ skuAttrDetailMap: ['x'] })).toThrow(ModelError);
   });
 });
+
+describe('the fake mall', () => {
+  it('sells an activity goods as a group order that becomes an instalment order', async () => {
+    const frames = await getBrandSpike();
+    const goods = frames?.[0]?.mallSecKillProductInfoDtoList?.[0];
+    expect(frames?.[0]?.activityStatus).toBe(1);
+    const detail = await getMallGoodDetail(frames![0]!.activityId!, '杭州市', goods!.productId!);
+    expect(detail?.skuList?.map((s) => s.skuNo)).toEqual(['C-B', 'C-W']);
+    const created = await orderCreateByActivity({
+      activityId: detail!.activityId!,
+      count: 1,
+      pickupMethod: 'SELF_PICKUP',
+      positionStr: '杭州市',
+      receiverAddressId: 0,
+      receiverName: '张三',
+      receiverPhone: '13800138000',
+      skuNo: 'C-W',
+    });
+    const info = await groupOrderGoodsDetail(created!.groupOrderId!);
+    expect(info).toMatchObject({ goodsName: '保温杯', price: 99, pickupMethod: 'SELF_PICKUP' });
+    const order = await createMallOrder(created!.groupOrderId!, 15);
+    expect(order).toMatchObject({ suc: true, transStep: 'CREATE' });
+  });
+});

@@ -278,7 +278,7 @@ function routes({ ok, fail }) {
     },
     'POST /order/buyer/create-by-mall-order': (req, state) => {
       const { mallOrderId, ruleId } = req.body || {};
-      const group = (state.groupOrders || {})[mallOrderId];
+      const group = (state.groupOrders || {})[mallOrderId]; // created by the mall area
       if (!group) return fail(500, '订单不存在');
       const make = Number(ruleId) === 15 ? instalmentOrder : fullPayOrder;
       const order = make(state, origin(state), cents(group.price), {
@@ -311,7 +311,7 @@ function routes({ ok, fail }) {
 /** A few orders of every kind for the preview; created relative to the seed time. */
 function seed({ origin }) {
   const now = Date.now();
-  const state = { orders: {}, orderSerial: 100, prepays: {}, orderOrigin: origin, groupOrders: {} };
+  const state = { orders: {}, orderSerial: 100, prepays: {}, orderOrigin: origin };
   const settled = plan(300000, now - 40 * DAY_MS, true);
   settled.restPayInfo[0].payState = 'DONE';
   newOrder(state, {
