@@ -103,7 +103,9 @@ describe('related orders, order list and risk detail', () => {
     expect(risk).toEqual({ riskStatus: 'WAIT' });
     expect(Object.keys(OrderRiskDetailDataModel.toJson(risk))[0]).toBe('merchantId');
     const m = RiskMerchantAndPayCodeModel.toJson(RiskMerchantAndPayCodeModel.fromJson({ maxAmt: 5000 }));
-    expect(Object.keys(m)).toHaveLength(34);
+    const keys = Object.keys(m);
+    expect(keys).toHaveLength(34);
+    expect([keys[6], keys[18], keys[21], keys[33]]).toEqual(['firstPayAmt', 'maxAmt', 'minAmt', 'storeName']);
     expect(m).toMatchObject({ imageUrlList: [], imagePathList: [], maxAmt: 5000 });
   });
 });
@@ -162,8 +164,9 @@ describe('order detail', () => {
 
   it('writes a merchant record without a store beginning with avatarUrl, thirty-one keys', () => {
     const json = MerchantAndPayCodeModel.toJson(MerchantAndPayCodeModel.fromJson({ price: 3000 }));
-    expect(Object.keys(json)).toHaveLength(31);
-    expect(Object.keys(json)[0]).toBe('avatarUrl');
+    const keys = Object.keys(json);
+    expect(keys).toHaveLength(31);
+    expect([keys[0], keys[6], keys[17], keys[18], keys[30]]).toEqual(['avatarUrl', 'goodsName', 'merchantId', 'merchantPaymentCode', 'storeName']);
     expect(json).toMatchObject({ imagePathList: [], imageUrlList: [], price: 3000 });
   });
 });

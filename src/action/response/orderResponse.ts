@@ -144,15 +144,17 @@ export const RelatedOrder = envelope('RelatedOrder', nested(RelatedOrderDataMode
 // ---------------------------------------------------------------------------------------------
 // Risk detail
 
-/** The merchant record of the risk detail (not the order detail's record of the same name). */
-export const RiskMerchantAndPayCodeModel = model('MerchantAndPayCode', {
+// The merchant, payment-code and goods keys of the two merchant records, in wire order; the risk
+// detail's record has three amounts between them, the order detail's a store in front.
+const merchantHead = {
   avatarUrl: f.text,
   certNum: f.text,
   codeScanStatus: f.text,
   description: f.text,
   firstImagePath: f.text,
   firstImageUrl: f.text,
-  firstPayAmt: decimal,
+};
+const merchantGoods = {
   goodsName: f.text,
   goodsTitle: f.text,
   imagePathList: texts(),
@@ -164,10 +166,9 @@ export const RiskMerchantAndPayCodeModel = model('MerchantAndPayCode', {
   legalPersonCertNum: f.text,
   mallId: f.text,
   markName: f.text,
-  maxAmt: decimal,
-  merchantId: f.text,
-  merchantPaymentCode: f.text,
-  minAmt: decimal,
+};
+const merchantCode = { merchantId: f.text, merchantPaymentCode: f.text };
+const merchantTail = {
   mobile: f.text,
   nickName: f.text,
   onLine: f.text,
@@ -180,6 +181,17 @@ export const RiskMerchantAndPayCodeModel = model('MerchantAndPayCode', {
   relationMobile: f.text,
   storeId: f.text,
   storeName: f.text,
+};
+
+/** The merchant record of the risk detail (not the order detail's record of the same name). */
+export const RiskMerchantAndPayCodeModel = model('MerchantAndPayCode', {
+  ...merchantHead,
+  firstPayAmt: decimal,
+  ...merchantGoods,
+  maxAmt: decimal,
+  ...merchantCode,
+  minAmt: decimal,
+  ...merchantTail,
 });
 export type RiskMerchantAndPayCode = ModelOf<typeof RiskMerchantAndPayCodeModel>;
 
@@ -251,37 +263,10 @@ export type StoreInfo = ModelOf<typeof StoreInfoModel>;
  */
 export const MerchantAndPayCodeModel = model('MerchantAndPayCode', {
   storeInfo: nested(StoreInfoModel),
-  avatarUrl: f.text,
-  certNum: f.text,
-  codeScanStatus: f.text,
-  description: f.text,
-  firstImagePath: f.text,
-  firstImageUrl: f.text,
-  goodsName: f.text,
-  goodsTitle: f.text,
-  imagePathList: texts(),
-  imagePaths: f.text,
-  imageUrlList: texts(),
-  isBanned: f.text,
-  isCodeScanLimited: f.text,
-  isValid: f.text,
-  legalPersonCertNum: f.text,
-  mallId: f.text,
-  markName: f.text,
-  merchantId: f.text,
-  merchantPaymentCode: f.text,
-  mobile: f.text,
-  nickName: f.text,
-  onLine: f.text,
-  oneself: f.text,
-  paymentCode: f.text,
-  paymentCodeType: f.text,
-  price: decimal,
-  realName: f.text,
-  refundableStatus: f.text,
-  relationMobile: f.text,
-  storeId: f.text,
-  storeName: f.text,
+  ...merchantHead,
+  ...merchantGoods,
+  ...merchantCode,
+  ...merchantTail,
 });
 export type MerchantAndPayCode = ModelOf<typeof MerchantAndPayCodeModel>;
 
