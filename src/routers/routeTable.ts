@@ -47,6 +47,9 @@ export const routeTable: Record<string, RouteRow> = {
   // coupons
 
   // orders
+  'app://order/index': { screen: () => require('../pages/order/OrderIndex').OrderIndex, takesArgs: false },
+  'app://order/detail': { screen: () => require('../pages/order/OrderDetails').OrderDetails, takesArgs: true },
+  'app://order/audit': { screen: () => require('../pages/order/OrderAudit').OrderAudit, takesArgs: true },
 
   // bills
 

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { OrderDetailData } from '../../action/response/orderResponse';
+import { OverlayHost } from '../../widgets/OverlayHost';
+import { Code } from './Code';
+import { setGoodsPreview } from './goodsPreviewHook';
+import { OrderBasic, orderPriceText } from './OrderBasic';
+import { firstPayDateLine, Plan } from './Plan';
+
+afterEach(() => setGoodsPreview(undefined));
+
+describe('basic info', () => {
+  it.each<[OrderDetailData, string]>([
+    [{ orderAmount: 3000, firstPayInfo: { discountAmt: 50 } }, '¥ 3000 (已优惠 ¥50.0)'],
+    [{ orderAmount: 1288.5, firstPayInfo: { discountAmt: 2.5 } }, '¥ 1288.5 (已优惠 ¥2.5)'],
+    [{ orderAmount: 100, firstPayInfo: { discountAmt: 0 } }, '¥ 100'],
+    [{ orderAmount: 100 }, '¥ 100'],
+  ])('price line %#', (order, text) => {
+    expect(orderPriceText(order)).toBe(text);
+  });
+
+  const withPictures: OrderDetailData = {
+    orderId: 'O1',
+    goodsName: '手表',
+    paymentCodeType: 'FAP',
+    merchantAndPayCode: { imageUrlList: ['https://img/1.png'], description: '运动款' },
+  };
+
+  it('shows the goods row only for orders with pictures that are not typed-in amounts, and previews them', () => {
+    const preview = jest.fn();
+    setGoodsPreview(preview);
+    const { rerender } = render(<OrderBasic context={undefined} order={withPictures} />);
+    fireEvent.press(screen.getByText('手表'));
+    expect(preview).toHaveBeenCalledWith({ description: '运动款', imageUrlList: ['https://img/1.png'], goodsName: '手表' });
+    rerender(<OrderBasic context={undefined} order={{ ...withPictures, paymentCodeType: 'FTFP' }} />);
+    expect(screen.queryByText('手表')).toBeNull();
+    rerender(<OrderBasic context={undefined} order={{ ...withPictures, merchantAndPayCode: {} }} />);
+    expect(screen.queryByText('手表')).toBeNull();
+  });
+
+  it.each([
+    ['PLATFORM_SETTLE', true],
+    ['REFUND', true],
+    ['USER_CONFIRM', false],
+    ['CREATE', false],
+  ])('at step %s the agreement row shows: %p', (transStep, shown) => {
+    render(<OrderBasic context={undefined} order={{ ...withPictures, transStep }} />);
+    expect(screen.queryByText('服务协议') !== null).toBe(shown);
+  });
+});
+
+describe('plan', () => {
+  it.each([
+    ['INIT', '首付支付日：2026-01-01'],
+    ['DONE', '首次支付时间：2026-01-01'],
+    ['REFUND_DONE', '首次支付时间：2026-01-01'],
+    ['OVERDUE', '：2026-01-01'],
+  ])('the down payment in state %s reads %s', (payState, line) => {
+    expect(firstPayDateLine({ payState, repayDate: '', dueDate: '2026-01-01' })).toBe(line);
+  });
+
+  it('strikes through the total of a discounted down payment only', () => {
+    const { rerender } = render(<Plan order={{ firstPayInfo: { payAmt: 500, totalAmt: 600 }, restPayInfo: [] }} />);
+    expect(screen.getByText('¥ 500')).toBeTruthy();
+    expect(screen.getByText('¥ 600')).toBeTruthy();
+    rerender(<Plan order={{ firstPayInfo: { payAmt: 600, totalAmt: 600 } }} />);
+    expect(screen.getAllByText('¥ 600')).toHaveLength(1);
+  });
+});
+
+describe('order code', () => {
+  it('shows only at settlement or return, and its dialog closes from the barrier, not the card', () => {
+    const { rerender } = render(
+      <>
+        <Code context={undefined} order={{ orderId: 'O1', transStep: 'USER_CONFIRM', transStatus: 'SUCCESS' }} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.queryByText('订单码')).toBeNull();
+    rerender(
+      <>
+        <Code context={undefined} order={{ orderId: 'O1', transStep: 'REFUND' }} />
+        <OverlayHost />
+      </>,
+    );
+    act(() => fireEvent.press(screen.getByText('订单码')));
+    fireEvent.press(screen.getByTestId('order-code-card'));
+    expect(screen.getByTestId('order-code-card')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('overlay-barrier')));
+    expect(screen.queryByTestId('order-code-card')).toBeNull();
+  });
+});
