@@ -44,6 +44,8 @@ export const routeTable: Record<string, RouteRow> = {
   // orders
 
   // bills
+  'app://billDetail': { screen: () => require('../pages/bill/BillDetail').BillDetail, takesArgs: true },
+  'app://settleBill': { screen: () => require('../pages/bill/SettleBill').SettleBill, takesArgs: false },
 
   // mall
   /* eslint-enable @typescript-eslint/no-require-imports */
