@@ -10,7 +10,6 @@ import { navigationRef, overlays, routeStack } from '../../routers/routeStack';
 import { addRoutes } from '../../routers/routeTable';
 import { setErrorReporter } from '../../util/SentryUtils';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake backend is plain JS
 const { dueBill, instalment } = require('../../../test/backend/areas/installment.js');
 
 let backend: Backend;
@@ -45,6 +44,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   backend = await useBackend();
+  backend.state.bills.O2001 = dueBill();
   await freshStorage({ app_flag_first_open: false });
   wechat = fakeWechat();
   setWechatSdk(wechat.sdk);

@@ -55,9 +55,12 @@ export function BillDetail({ params, context }: PageProps<BillDetailArgs | undef
   }, [orderId, selection]);
 
   useEffect(() => {
-    void getData().finally(() => {
-      if (shown.current) setLoaded(true);
-    });
+    // Started after this render: the page draws its bar first, the body when the bill is in.
+    void Promise.resolve()
+      .then(getData)
+      .finally(() => {
+        if (shown.current) setLoaded(true);
+      });
   }, [getData]);
 
   const pay = async (data: PayCreateOrderData) => {

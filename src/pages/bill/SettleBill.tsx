@@ -110,6 +110,7 @@ export function SettleBill({ context }: PageProps) {
                 onOpen={() => Rou.push(context, 'app://billDetail', { billDetail: { orderId: item.orderId } })}
               />
             )}
+            testID="settle-bill-list"
             onScroll={onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={styles.content}
