@@ -90,10 +90,12 @@ export function InstallmentCard({
             <AppText style={styles.title}>￥ {thousand(item.amt ?? 0)}</AppText>
           </View>
           <View style={[styles.line, styles.lastLine]}>
-            <AppText style={styles.small}>
+            <AppText style={[styles.small, styles.date]} numberOfLines={1}>
               {first ? '首次支付日' : '最后还款日'}: {item.dueDate ?? ''}
             </AppText>
-            <AppText style={[styles.small, { color: stateColour(item.repayState) }]}>{getRepayStateDesc(item)}</AppText>
+            <AppText style={[styles.small, styles.state, { color: stateColour(item.repayState) }]}>
+              {getRepayStateDesc(item)}
+            </AppText>
           </View>
         </View>
         <Pressable
@@ -204,6 +206,8 @@ const styles = StyleSheet.create({
   headText: { flex: 1 },
   title: { fontSize: getSize(15), fontWeight: '500' },
   small: { fontSize: getSize(12), color: '#666666' },
+  date: { flexShrink: 0 },
+  state: { flexShrink: 1, textAlign: 'right', marginLeft: getSize(8) },
   arrow: { marginLeft: getSize(10) },
   payments: {
     paddingHorizontal: getSize(15),
