@@ -9,7 +9,7 @@ import { thousand, timeStampSimpleFormat } from '../../util/formatters';
 import { amountText, greaterThan } from '../../util/money';
 import { getSize } from '../../util/size';
 import { AppText } from '../../widgets/AppText';
-import { FoldArrow, WarnIcon } from './BillIcons';
+import { FadingBackground, FoldArrow, WarnIcon } from './BillIcons';
 import {
   BillStateLabel,
   getRepaidDesc,
@@ -110,6 +110,7 @@ export function InstallmentCard({
       </View>
       {item.messageShow && payments && payments.length > 0 ? (
         <View style={styles.payments} testID="bill-payments">
+          <FadingBackground />
           {shownPayments(item).map((p, i) => (
             <View key={i} style={styles.paymentRow}>
               <AppText style={[styles.tiny, styles.paymentTime]}>{p.gmtCreate ?? ''}</AppText>
@@ -212,8 +213,6 @@ const styles = StyleSheet.create({
   payments: {
     paddingHorizontal: getSize(15),
     paddingVertical: getSize(10),
-    // a light grey fading downwards, as far as a flat view allows
-    backgroundColor: '#F7F7F7',
   },
   paymentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: getSize(3) },
   paymentTime: { width: getSize(120) },

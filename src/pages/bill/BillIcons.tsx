@@ -1,4 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { getSize } from '../../util/size';
 
@@ -71,6 +72,21 @@ export function PaymentPicture({ kind }: { kind: 'FTFP' | 'FAP' | 'PLATFORM' }) 
     <Svg width={s} height={s} viewBox="0 0 24 24" testID={`payment-${kind}`}>
       <Rect x={0} y={0} width={24} height={24} rx={5} fill={PAYMENT_COLOURS[kind]} />
       <Path d={PAYMENT_LETTERS[kind]} stroke="#FFFFFF" strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A light grey fading to transparent downwards, behind the payments of an instalment. */
+export function FadingBackground() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 1 1" preserveAspectRatio="none" pointerEvents="none">
+      <Defs>
+        <LinearGradient id="bill-payments-fade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#EFEFEF" stopOpacity="1" />
+          <Stop offset="1" stopColor="#EFEFEF" stopOpacity="0" />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="1" height="1" fill="url(#bill-payments-fade)" />
     </Svg>
   );
 }

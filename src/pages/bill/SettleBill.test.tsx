@@ -51,6 +51,12 @@ describe('the settled bills', () => {
     expect(await screen.findByText('岚禾门店 1')).toBeOnTheScreen();
     expect(screen.getByText('首次支付: ￥ 101.00')).toBeOnTheScreen();
     expect(screen.getByText('￥1,001.00')).toBeOnTheScreen();
+    // Bills 1, 2 and 3 were paid at a counter code, a scanned code and on the platform.
+    expect(['payment-FAP', 'payment-PLATFORM', 'payment-FTFP'].map((id) => screen.getAllByTestId(id).length > 0)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(backend.calls('GET /orderInstallment/getInstallmentList')[0]?.search).toBe('?pageSize=10&pageNum=1&state=S');
     // Not at the end yet: nothing more is asked for.
     await act(async () => {
