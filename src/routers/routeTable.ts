@@ -52,6 +52,8 @@ export const routeTable: Record<string, RouteRow> = {
   'app://order/audit': { screen: () => require('../pages/order/OrderAudit').OrderAudit, takesArgs: true },
 
   // bills
+  'app://billDetail': { screen: () => require('../pages/bill/BillDetail').BillDetail, takesArgs: true },
+  'app://settleBill': { screen: () => require('../pages/bill/SettleBill').SettleBill, takesArgs: false },
 
   // mall
   /* eslint-enable @typescript-eslint/no-require-imports */
