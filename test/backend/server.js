@@ -67,7 +67,28 @@ function defaultRoutes() {
  */
 function areaRoutes() {
   const { areas } = require('./areas');
-  return Object.assign({}, ...areas().map((a) => (a.routes ? a.routes({ ok, fail, raw, NEVER }) : {})));
+  /** @type {Record<string, Handler[]>} */
+  const byKey = {};
+  for (const area of areas()) {
+    const routes = area.routes ? area.routes({ ok, fail, raw, NEVER, PASS }) : {};
+    for (const [key, handler] of Object.entries(routes)) (byKey[key] ??= []).push(handler);
+  }
+  /** @type {Record<string, Handler>} */
+  const out = {};
+  for (const [key, handlers] of Object.entries(byKey)) {
+    // One path served by several areas: each, in name order, may answer PASS to hand it on.
+    out[key] =
+      handlers.length === 1
+        ? handlers[0]
+        : async (req, state) => {
+            for (const handler of handlers) {
+              const answer = await handler(req, state);
+              if (answer !== PASS) return answer;
+            }
+            return fail(404, 'not found');
+          };
+  }
+  return out;
 }
 
 function readBody(req) {
@@ -170,5 +191,7 @@ async function startBackend({ seed = defaultSeed(), port = 0, fallback } = {}) {
 
 /** A handler answer that keeps the connection open and never replies. */
 const NEVER = Symbol('never');
+/** An area handler's answer that hands the request on to the next area serving the same path. */
+const PASS = Symbol('pass');
 
-module.exports = { startBackend, ok, fail, raw, NEVER };
+module.exports = { startBackend, ok, fail, raw, NEVER, PASS };

@@ -1,6 +1,7 @@
 // Every file of this folder but this one is a business area of the fake backend: it exports
-// `routes({ ok, fail, raw, NEVER })` returning {"METHOD /path": handler} and may export
-// `seed({ origin, userInfo })` returning the state keys it adds. Areas are read in name order.
+// `routes({ ok, fail, raw, NEVER, PASS })` returning {"METHOD /path": handler} and may export
+// `seed({ origin, userInfo })` returning the state keys it adds. Areas are read in name order;
+// where several serve one path, each is asked in that order and may answer PASS to hand it on.
 const fs = require('node:fs');
 const path = require('node:path');
 

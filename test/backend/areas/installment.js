@@ -96,7 +96,7 @@ function nowText() {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function routes({ ok, fail }) {
+function routes({ ok, fail, PASS }) {
   return {
     'POST /orderInstallment/getInstallmentDetailV2': (req, state) => {
       const bill = state.bills[(req.body || {}).orderId];
@@ -113,7 +113,8 @@ function routes({ ok, fail }) {
       const { amount, orderId, payIds = [] } = req.body || {};
       const serial = ++state.prepaySerial;
       const bill = state.bills[orderId];
-      if (bill && payIds.length > 0) {
+      if (!bill) return PASS; // an order's payment: the order area answers it
+      if (payIds.length > 0) {
         const list = bill.orderInstallmentDetailV2s;
         const chosen = payIds.map((id) => list.find((i) => i.id === id));
         if (chosen.some((i) => !i || i.nth <= 1 || (i.repayState !== 'INIT' && i.repayState !== 'OVERDUE'))) {
@@ -140,7 +141,7 @@ function routes({ ok, fail }) {
           bill.orderInfoDetailV2.repayState = 'DONE';
         }
       }
-      state.prepays.push({ amount, orderId, payIds });
+      state.billPrepays.push({ amount, orderId, payIds });
       return ok({
         appId: 'wx0123456789abcdef',
         nonceStr: `nonce${serial}`,
@@ -159,7 +160,7 @@ function seed() {
   return {
     bills: { O2001: dueBill() },
     settledBills: Array.from({ length: 12 }, (_, i) => settledBill(i + 1)),
-    prepays: [],
+    billPrepays: [],
     prepaySerial: 0,
   };
 }
