@@ -32,6 +32,9 @@ export const routeTable: Record<string, RouteRow> = {
   // shell pages: exception, settings, personal info, store map
 
   // sign-in
+  'app://register': { screen: () => require('../pages/register/Register').Register, takesArgs: true },
+  // The code page, pushed by the number page itself (outside the app:// table).
+  RegisterSmsCode: { screen: () => require('../pages/register/SmsCode').SmsCode, takesArgs: true },
 
   // credit quota
 
