@@ -39,6 +39,8 @@ afterEach(async () => {
   rootHolders.loginProvider().clear();
   await backend.close();
 });
+// The login button's 3-second tap guard outlives the page; let the last one run out.
+afterAll(() => new Promise((r) => setTimeout(r, 3100)));
 
 async function openLogin(args: object, below: string[] = []) {
   render(<RootNavigator />);
