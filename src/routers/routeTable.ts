@@ -39,6 +39,8 @@ export const routeTable: Record<string, RouteRow> = {
   // credit quota
 
   // bank cards
+  'app://cardManage': { screen: () => require('../pages/card-manage/CardManage').CardManage, takesArgs: true },
+  'app://addBank': { screen: () => require('../pages/card-manage/AddBank').AddBank, takesArgs: true },
 
   // scan-to-pay and order confirmation
 

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
 import { StorageIntValue } from '../common/storage';
 
 /** Where a countdown keeps its seconds left and the moment the app went to the background. */
@@ -91,4 +94,26 @@ export class SmsCountdown {
     this.countDownTimeStr = counting(this.initTime);
     this.notify();
   }
+}
+
+/**
+ * While the calling page is mounted: a resume of the app runs `onForeground`, a pause
+ * `onBackground` (inactive and the rest do nothing); `onGone` runs when the page goes.
+ */
+export function useCountdownLifecycle(
+  target: { onForeground(): void; onBackground(): void },
+  onGone: () => void,
+): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') target.onForeground();
+      else if (state === 'background') target.onBackground();
+    });
+    return () => {
+      subscription.remove();
+      onGone();
+    };
+    // Once per page: the target is a root holder that lives for the whole run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target]);
 }

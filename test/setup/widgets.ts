@@ -5,3 +5,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 require('react-native-gesture-handler/jestSetup');
+
+// Reanimated 4 (behind the reorderable list) runs in jest on the worklets' own mock.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useHolder } from '../../routers/rootProviders';
 import type { PageProps } from '../../routers/routeTable';
+import { useCountdownLifecycle } from '../../util/smsCountdown';
 import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import type { RegisterParams } from './afterLogin';
 import { PhoneNumber } from './PhoneNumber';
@@ -14,16 +14,7 @@ import { PhoneNumber } from './PhoneNumber';
 export function Register({ params, context }: PageProps<RegisterParams | undefined>) {
   const provider = useHolder('loginProvider');
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') provider.smsController.onForeground();
-      else if (state === 'background') provider.smsController.onBackground();
-    });
-    return () => {
-      subscription.remove();
-      provider.clear();
-    };
-  }, [provider]);
+  useCountdownLifecycle(provider.smsController, () => provider.clear());
 
   return (
     <View style={styles.page}>
