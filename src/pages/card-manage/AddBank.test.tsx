@@ -7,6 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { fail, ok } from '../../../test/backend/server';
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
+import { sleep, until } from '../../../test/support/until';
 import { toasts } from '../../platform/toast';
 import { rootHolders } from '../../routers/rootProviders';
 import { MAIN } from '../../routers/Rou';
@@ -17,7 +18,6 @@ import { checkFormat, validateBankForm } from './bankForm';
 
 const CARD = '6222021234567890123';
 const MOBILE = '13912345678';
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const names = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const toast = () => toasts.current?.text;
 const calls = (key: string) => backend.calls(key).map((c) => JSON.parse(c.text));
@@ -48,24 +48,32 @@ async function openAddBank(args: object = { name: '张三' }) {
   render(<RootNavigator />);
   await act(async () => {});
   await act(async () => routeStack.push(undefined, 'app://cardManage', args));
-  await sleep(40);
+  await until(() => screen.queryByText('添加银行卡') !== null);
   await act(async () => fireEvent.press(screen.getByText('添加银行卡')));
-  await sleep(10);
+  await until(() => screen.queryByText('提交') !== null);
 }
+
+const dialogShown = () => screen.queryByText(/^验证码已发至/) !== null;
 
 async function fill(cardNo: string, mobile: string) {
   fireEvent.changeText(screen.getByPlaceholderText('请输入本人的储蓄卡号'), cardNo);
   fireEvent.changeText(screen.getByPlaceholderText('请输入银行预留手机号'), mobile);
 }
 
+/** Taps "提交" and waits until a dialog or a toast shows, or a short while for nothing to happen. */
 async function submit() {
+  toasts.current = undefined;
+  const wasShown = dialogShown();
   await act(async () => fireEvent.press(screen.getByText('提交')));
-  await sleep(60);
+  await until(() => (dialogShown() && !wasShown) || toast() !== undefined, 1000).catch(() => undefined);
+  await sleep(30);
 }
 
-async function typeCode(code: string) {
+/** Types a code and waits for the confirmation's answer. */
+async function typeCode(code: string, answered = () => toast() !== undefined) {
+  toasts.current = undefined;
   await act(async () => fireEvent.changeText(screen.getByTestId('verification-box-input'), code));
-  await sleep(60);
+  await until(answered);
 }
 
 describe('the form checks', () => {
@@ -138,14 +146,14 @@ describe('the code dialog', () => {
     await typeCode('000000');
     expect(toast()).toBe('验证码输入错误');
     expect(screen.getByText('验证码已发至139****5678')).toBeTruthy();
-    await typeCode('00000');
+    await act(async () => fireEvent.changeText(screen.getByTestId('verification-box-input'), '00000'));
     await typeCode('123456');
     expect(calls('POST /bind/card/v2/confirm')).toEqual([
       { serialNo: 'BS1', mobile: MOBILE, code: '000000' },
       { serialNo: 'BS1', mobile: MOBILE, code: '123456' },
     ]);
     expect(toast()).toBe('添加成功');
-    await sleep(60);
+    await until(() => screen.queryByText('**** **** **** 0123') !== null);
     expect(names()).toEqual([MAIN, 'app://cardManage']);
     expect(backend.calls('GET /bind/card/list')).toHaveLength(2);
     // The list behind it has loaded again and shows the new card.
@@ -159,7 +167,7 @@ describe('the code dialog', () => {
     expect(toast()).toBe('网络繁忙');
     expect(screen.getByText('验证码已发至139****5678')).toBeTruthy();
     backend.route('POST /bind/card/v2/confirm', () => ok({ bindStatus: 'FAIL', msg: '该卡已被他人绑定' }));
-    await typeCode('12345');
+    await act(async () => fireEvent.changeText(screen.getByTestId('verification-box-input'), '12345'));
     await typeCode('123456');
     expect(toast()).toBe('该卡已被他人绑定');
     expect(screen.queryByText('验证码已发至139****5678')).toBeNull();
@@ -174,7 +182,7 @@ describe('the code dialog', () => {
     await act(async () => rootHolders.addBankProvider().startCountDownTime(1));
     await sleep(2100);
     await act(async () => fireEvent.press(screen.getByText('重新发送')));
-    await sleep(60);
+    await until(() => screen.queryByText('60s后重发') !== null);
     expect(calls('POST /bind/card/sms')).toHaveLength(2);
     expect(calls('POST /bind/card/check-card-no')).toHaveLength(1);
     expect(screen.getByText('60s后重发')).toBeTruthy();
@@ -202,7 +210,7 @@ describe('the code dialog', () => {
     await sleep(20);
     expect(rootHolders.addBankProvider().timer).toBeUndefined();
     await act(async () => fireEvent.press(screen.getByText('添加银行卡')));
-    await sleep(10);
+    await until(() => screen.queryByText('提交') !== null);
     await fill(CARD, MOBILE);
     await submit();
     expect(calls('POST /bind/card/check-card-no')).toHaveLength(2);

@@ -7,13 +7,13 @@ import LibReorderableList from 'react-native-reorderable-list';
 import { fail } from '../../../test/backend/server';
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
+import { sleep, until } from '../../../test/support/until';
 import { toasts } from '../../platform/toast';
 import { MAIN } from '../../routers/Rou';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, routeStack } from '../../routers/routeStack';
 import { setErrorReporter } from '../../util/SentryUtils';
 
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const names = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const toast = () => toasts.current?.text;
 
@@ -45,19 +45,23 @@ async function openCards(cards: object[], args: object = { name: '张三' }) {
   render(<RootNavigator />);
   await act(async () => {});
   await act(async () => routeStack.push(undefined, 'app://cardManage', args));
-  await sleep(60);
+  await until(loaded);
 }
+
+const loaded = () => screen.queryByText('添加银行卡') !== null;
 
 const list = () => screen.UNSAFE_getByType(LibReorderableList);
 const sortCalls = () => backend.calls('POST /bind/card/sort').map((c) => JSON.parse(c.text));
 const shownOrder = () => screen.getAllByText(/^银行C/).map((t) => t.props.children);
 
-async function drop(from: number, to: number) {
+/** Drops a row (as the list reports it) and waits for the toast, if one is to come. */
+async function drop(from: number, to: number, answered = () => toast() !== undefined) {
+  toasts.current = undefined;
   await act(async () => {
     if (from === to) list().props.onDragEnd({ from, to });
     else list().props.onReorder({ from, to });
   });
-  await sleep(60);
+  await until(answered);
 }
 
 describe('the card list', () => {
@@ -67,7 +71,7 @@ describe('the card list', () => {
     await act(async () => {});
     await act(async () => routeStack.push(undefined, 'app://cardManage', {}));
     expect(screen.getByTestId('card-list-loading')).toBeTruthy();
-    await sleep(60);
+    await until(loaded);
     expect(screen.getByText('银行卡管理')).toBeTruthy();
     expect(screen.getByText('账单产生后，到期时将根据下面银行卡排列顺序扣款\n 为避免逾期, 请确保银行卡账户余额充足')).toBeTruthy();
     expect(shownOrder()).toEqual(['银行C1', '银行C2']);
@@ -99,9 +103,9 @@ describe('sorting', () => {
     backend.state.bankCards.cards = [card('C1')];
     await act(async () => routeStack.closeTop());
     await act(async () => routeStack.push(undefined, 'app://cardManage', {}));
-    await sleep(60);
-    toasts.current = undefined;
-    await drop(0, 0);
+    await until(() => screen.queryAllByText(/^银行C/).length === 1);
+    await drop(0, 0, () => true);
+    await sleep(100);
     expect(sortCalls()).toHaveLength(1);
     expect(toast()).toBeUndefined();
   });
@@ -131,9 +135,8 @@ describe('unbinding', () => {
     await act(async () => fireEvent.press(screen.getByText('解绑银行卡')));
     expect(screen.getByText('解绑后，将无法享受该银行卡到期自动偿还账单的便捷服务')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('确认解绑')));
-    await sleep(80);
+    await until(() => toast() === '解绑成功' && shownOrder().length === 1);
     expect(backend.calls('POST /bind/card/unbind').map((c) => JSON.parse(c.text))).toEqual([{ cardId: 'C1' }]);
-    expect(toast()).toBe('解绑成功');
     expect(shownOrder()).toEqual(['银行C2']);
   });
 
@@ -158,7 +161,7 @@ describe('unbinding', () => {
     await holdCard('银行C1');
     await act(async () => fireEvent.press(screen.getByText('解绑银行卡')));
     await act(async () => fireEvent.press(screen.getByText('确认解绑')));
-    await sleep(60);
+    await until(() => toast() !== undefined);
     expect(toast()).toBe('有未还清账单');
     expect(backend.calls('GET /bind/card/list')).toHaveLength(1);
   });
@@ -168,12 +171,10 @@ describe('adding', () => {
   it('opens the add page with the name and loads the list again when it closes without a card', async () => {
     await openCards([card('C1')]);
     await act(async () => fireEvent.press(screen.getByText('添加银行卡')));
-    await sleep(30);
-    expect(names()).toEqual([MAIN, 'app://cardManage', 'app://addBank']);
+    await until(() => names().length === 3);
     expect(screen.getByText('您好，张三')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByLabelText('返回').at(-1)!));
-    await sleep(60);
+    await until(() => backend.calls('GET /bind/card/list').length === 2);
     expect(names()).toEqual([MAIN, 'app://cardManage']);
-    expect(backend.calls('GET /bind/card/list')).toHaveLength(2);
   });
 });

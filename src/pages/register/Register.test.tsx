@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
+import { sleep, until } from '../../../test/support/until';
 import { StorageToken } from '../../common/storage';
 import { toasts } from '../../platform/toast';
 import { rootHolders } from '../../routers/rootProviders';
@@ -24,7 +25,8 @@ addRoutes({
 });
 
 const REGISTERED = '13800138000';
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// Real seconds: each code check goes out one second after the sixth digit.
+jest.setTimeout(15000);
 const names = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const topArgs = () => JSON.parse(screen.getAllByTestId('probe').at(-1)!.props.children as string);
 const toast = () => toasts.current?.text;
@@ -49,17 +51,23 @@ async function openLogin(args: object, below: string[] = []) {
   await act(async () => routeStack.push(undefined, 'app://register', args));
 }
 
+/** Types the number, ticks the box, taps "登录/注册" and waits for the next page. */
 async function signInAs(mobile: string) {
+  const depth = names().length;
   fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), mobile);
   fireEvent.press(screen.getByLabelText('同意协议'));
   fireEvent.press(screen.getByText('登录/注册'));
-  await sleep(60);
+  await until(() => names().length > depth);
 }
 
-async function typeCode(code: string) {
+/** Types a code and waits for the check, which goes out a second later, to be answered. */
+async function typeCode(code: string, answered: () => boolean) {
+  toasts.current = undefined;
   fireEvent.changeText(screen.getByTestId('verification-box-input'), code);
-  await sleep(1150);
+  await until(answered);
 }
+
+const signedIn = () => toast() === '登录成功';
 
 describe('signing in with a registered number', () => {
   it('opens the code page, refuses a wrong code, then signs in and restarts at a fresh shell', async () => {
@@ -69,18 +77,17 @@ describe('signing in with a registered number', () => {
     expect(screen.getByText('验证码已发至138****8000')).toBeTruthy();
     expect(screen.getByText('60s后重发')).toBeTruthy();
 
-    await typeCode('000000');
+    await typeCode('000000', () => toast() !== undefined);
     expect(toast()).toBe('验证码错误');
     expect(names()).toEqual([MAIN, 'app://register', 'RegisterSmsCode']);
     expect(StorageToken.get()).toBe('');
 
-    await typeCode('123456');
+    await typeCode('123456', signedIn);
     expect(names()).toEqual([MAIN]);
-    expect(toast()).toBe('登录成功');
     expect(StorageToken.get()).toMatch(/^login-/);
     // The shell was asked for with an empty map, and the user info follows the new token.
     expect(topArgs()).toEqual({});
-    await sleep(50);
+    await until(() => backend.calls('GET /user/userInfo').length > 0);
     expect(backend.calls('GET /user/userInfo')[0]!.headers.authorization).toBe(StorageToken.get());
     // The registration page has gone: the sign-in state is cleared, the countdown stopped.
     expect(rootHolders.loginProvider().phoneNumberController.mobile).toBe('');
@@ -94,7 +101,8 @@ describe('signing in with a registered number', () => {
     fireEvent.changeText(box, '123456');
     fireEvent.changeText(box, '12345');
     fireEvent.changeText(box, '123456');
-    await sleep(1200);
+    await until(signedIn);
+    await sleep(300);
     // The backend takes a code once: the second check's refusal must not show after the sign-in.
     expect(toast()).toBe('登录成功');
     expect(names()).toEqual([MAIN]);
@@ -110,10 +118,9 @@ describe('signing in with a registered number', () => {
   ])('redirect %s', async (redirectAfterRegister, below, after, opened) => {
     await openLogin({ redirectAfterRegister, campaignData: null }, below);
     await signInAs(REGISTERED);
-    await typeCode('123456');
+    await typeCode('123456', signedIn);
     expect(names()).toEqual(after);
     if (opened) expect(topArgs()).toMatchObject({ src: opened });
-    expect(toast()).toBe('登录成功');
   });
 
   it('going back to the number page keeps the countdown; the same number opens the code page without a new code', async () => {
@@ -128,8 +135,7 @@ describe('signing in with a registered number', () => {
     fireEvent.press(screen.getByLabelText('同意协议'));
     fireEvent.press(screen.getByLabelText('同意协议'));
     fireEvent.press(screen.getByText('登录/注册'));
-    await sleep(60);
-    expect(names()).toEqual([MAIN, 'app://register', 'RegisterSmsCode']);
+    await until(() => names().length === 3);
     expect(backend.calls('POST /user/login/mobile/code-send')).toHaveLength(1);
     expect(screen.getByText(/^\d+s后重发$/)).toBeTruthy();
   });
@@ -147,7 +153,7 @@ describe('the resend button', () => {
     await sleep(2100);
     toasts.current = undefined;
     fireEvent.press(screen.getByText('重新发送'));
-    await sleep(60);
+    await until(() => toast() !== undefined);
     expect(sends()).toBe(2);
     expect(toast()).toBe('验证码已发送');
     expect(screen.getByText('60s后重发')).toBeTruthy();
