@@ -32,6 +32,9 @@ export const routeTable: Record<string, RouteRow> = {
   // shell pages: exception, settings, personal info, store map
 
   // sign-in
+  'app://register': { screen: () => require('../pages/register/Register').Register, takesArgs: true },
+  // The code page, pushed by the number page itself (outside the app:// table).
+  RegisterSmsCode: { screen: () => require('../pages/register/SmsCode').SmsCode, takesArgs: true },
 
   // credit quota
   'app://quota': { screen: () => require('../pages/quota/Quota').Quota, takesArgs: false },
@@ -39,6 +42,8 @@ export const routeTable: Record<string, RouteRow> = {
   'app://quota/creditCard': { screen: () => require('../pages/quota/CreditCard').CreditCard, takesArgs: false },
 
   // bank cards
+  'app://cardManage': { screen: () => require('../pages/card-manage/CardManage').CardManage, takesArgs: true },
+  'app://addBank': { screen: () => require('../pages/card-manage/AddBank').AddBank, takesArgs: true },
 
   // scan-to-pay and order confirmation
   'app://pay/index': { screen: () => require('../pages/pay/Pay').Pay, takesArgs: false },

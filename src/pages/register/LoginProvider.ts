@@ -1,4 +1,183 @@
+import { checkMobileExist, codeVerify, sendVerifyCode } from '../../action/register';
+import type { CodeVerifyData } from '../../action/response/registerResponse';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { showToast } from '../../platform/toast';
+import { regExpMobile } from '../../util/formatters';
+import { captureError } from '../../util/SentryUtils';
+import { loginCountdownStore, SmsCountdown } from '../../util/smsCountdown';
+import { toastResponseErrorMes } from '../../util/tools';
 
-/** The sign-in state (mobile check and SMS countdown); filled in with the login pages. */
-export class LoginProvider extends ChangeNotifier {}
+const CHECK_DELAY_MS = 1000;
+
+function reportFailure(e: unknown): void {
+  toastResponseErrorMes(e);
+  captureError(e);
+}
+
+/** The number typed on the phone page, its checks, and the codes sent to it. */
+export class PhoneNumberController {
+  /** The phone field's text; set on every change, without a notification. */
+  mobile = '';
+  /** The number the last code went to. */
+  sentMobile = '';
+  /** The serial the backend gave the last code sent. */
+  serialNo = '';
+  privacySelected = false;
+
+  constructor(private readonly provider: LoginProvider) {}
+
+  /**
+   * The login action. A registered number gets a code (unless the last one went to the same
+   * number) and `onCodeReady` learns whether one was sent just now; an unregistered one is handed,
+   * with its temporary token, to `onNotRegistered`.
+   */
+  async checkMobile(
+    onNotRegistered: (token: string | undefined) => void,
+    onCodeReady: (sentNow: boolean) => void,
+  ): Promise<void> {
+    if (!this._checkMobileValid() || !this._checkPrivacySelected()) return;
+    await this._requestMobileExist(onNotRegistered, onCodeReady);
+  }
+
+  /** The phone field's text, on every change; tells nobody. */
+  setMobile(value: string): void {
+    this.mobile = value;
+  }
+
+  setPrivacySelected(value: boolean): void {
+    this.privacySelected = value;
+    this.provider.onNotify();
+  }
+
+  /** Sends a new code to the current number, whatever was sent before. */
+  async resendSmsCode(onSent: () => void): Promise<void> {
+    if (await this._sendSmsCode()) onSent();
+  }
+
+  onClear(): void {
+    this.mobile = '';
+    this.sentMobile = '';
+    this.serialNo = '';
+    this.privacySelected = false;
+  }
+
+  private _checkMobileValid(): boolean {
+    if (this.mobile === '') {
+      showToast('请填写手机号');
+      return false;
+    }
+    if (!regExpMobile.test(this.mobile)) {
+      showToast('格式错误，请重新输入');
+      return false;
+    }
+    return true;
+  }
+
+  private _checkPrivacySelected(): boolean {
+    if (!this.privacySelected) showToast('请同意用户协议和隐私政策');
+    return this.privacySelected;
+  }
+
+  private async _requestMobileExist(
+    onNotRegistered: (token: string | undefined) => void,
+    onCodeReady: (sentNow: boolean) => void,
+  ): Promise<void> {
+    let data;
+    try {
+      data = await checkMobileExist(this.mobile);
+      if (!data) throw new Error('mobile check answer carries no data');
+    } catch (e) {
+      reportFailure(e);
+      return;
+    }
+    if (data.exist !== true) {
+      onNotRegistered(data.token);
+      return;
+    }
+    if (!this._checkNeedSendSmsCode()) {
+      onCodeReady(false);
+      return;
+    }
+    if (await this._sendSmsCode()) onCodeReady(true);
+  }
+
+  private _checkNeedSendSmsCode(): boolean {
+    return this.mobile !== this.sentMobile;
+  }
+
+  /** Sends a code to `mobile`; answers whether it went out. */
+  private async _sendSmsCode(): Promise<boolean> {
+    const mobile = this.mobile;
+    try {
+      const data = await sendVerifyCode(mobile);
+      if (data?.serialNo === undefined) throw new Error('code answer carries no serial');
+      this.serialNo = data.serialNo;
+      this.sentMobile = mobile;
+    } catch (e) {
+      reportFailure(e);
+      return false;
+    }
+    showToast('验证码已发送');
+    return true;
+  }
+}
+
+/** The code page's resend countdown (kept across the background) and the code check. */
+export class SmsController extends SmsCountdown {
+  private readonly checks = new Set<() => void>();
+
+  constructor(provider: LoginProvider) {
+    super(loginCountdownStore, () => provider.onNotify());
+  }
+
+  /**
+   * Checks a code one second from now and hands a good answer to `onVerified`. Answers a cancel
+   * function: once cancelled, the check is not sent, or its answer is dropped without a word.
+   */
+  verifyCode(serialNo: string, code: string, mobile: string, onVerified: (data: CodeVerifyData) => void): () => void {
+    let cancelled = false;
+    const cancel = () => {
+      cancelled = true;
+      clearTimeout(timer);
+      this.checks.delete(cancel);
+    };
+    const timer = setTimeout(async () => {
+      try {
+        const data = await codeVerify(code, mobile, serialNo);
+        if (!data) throw new Error('code check answer carries no data');
+        if (!cancelled) onVerified(data);
+      } catch (e) {
+        if (!cancelled) reportFailure(e);
+      } finally {
+        this.checks.delete(cancel);
+      }
+    }, CHECK_DELAY_MS);
+    this.checks.add(cancel);
+    return cancel;
+  }
+
+  override onClear(): void {
+    super.onClear();
+    for (const cancel of [...this.checks]) cancel();
+  }
+}
+
+/** The state of one sign-in: the number, the codes sent to it, the checkbox and the countdown. */
+export class LoginProvider extends ChangeNotifier {
+  readonly smsController = new SmsController(this);
+  readonly phoneNumberController = new PhoneNumberController(this);
+
+  /** Back to the cleared state; tells nobody. The registration page runs it when it goes. */
+  clear(): void {
+    this.smsController.onClear();
+    this.phoneNumberController.onClear();
+  }
+
+  onNotify(): void {
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.clear();
+  }
+}
