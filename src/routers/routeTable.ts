@@ -30,6 +30,7 @@ export const routeTable: Record<string, RouteRow> = {
   HybridCodeScan: { screen: () => require('../pages/pay/QRViewExample').QRViewExample, takesArgs: true },
 
   // shell pages: exception, settings, personal info, store map
+  'app://navMap': { screen: () => require('../pages/map/NavMap').NavMap, takesArgs: true },
   'app://exception': { screen: () => require('../pages/exception/Exception').Exception, takesArgs: true },
 
   // sign-in
