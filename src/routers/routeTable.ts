@@ -31,6 +31,8 @@ export const routeTable: Record<string, RouteRow> = {
 
   // shell pages: exception, settings, personal info, store map
   'app://navMap': { screen: () => require('../pages/map/NavMap').NavMap, takesArgs: true },
+  'app://setting/index': { screen: () => require('../pages/settings/SettingIndex').SettingIndex, takesArgs: false },
+  'app://PersonInfo': { screen: () => require('../pages/personInfo/PersonInfoPage').PersonInfoPage, takesArgs: true },
   'app://exception': { screen: () => require('../pages/exception/Exception').Exception, takesArgs: true },
 
   // sign-in
