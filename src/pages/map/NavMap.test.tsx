@@ -13,7 +13,6 @@ const args: MapGuideArgs = [
   { latitude: 31.2, longitude: 121.5, storeName: '岚禾旗舰店', address: '黄浦区中山东一路1号' },
 ];
 
-let lastProps: AmapViewProps | undefined;
 const approvals = {
   getMapContentApprovalNumber: jest.fn(async () => '审图号GS(2026)1号'),
   getSatelliteImageApprovalNumber: jest.fn(async () => '卫星图审图号GS(2026)2号'),
@@ -21,10 +20,10 @@ const approvals = {
 
 // The map SDK cannot run here: a view that shows its markers and becomes ready on a tap.
 function FakeMap(props: AmapViewProps) {
-  lastProps = props;
   return (
     <View>
       <Pressable testID="map-ready" onPress={() => props.onMapCreated?.(approvals)} />
+      <Text testID="map-camera">{JSON.stringify(props.initialCameraPosition)}</Text>
       {props.markers.map((m) => (
         <Text key={m.id}>{`${m.title}|${m.snippet}|${m.hue}|${m.position.latitude},${m.position.longitude}`}</Text>
       ))}
@@ -59,7 +58,7 @@ describe('NavMap', () => {
   it('centres on the store and, once ready, marks both entries and shows the approval numbers', async () => {
     setAmapView(FakeMap);
     open();
-    expect(lastProps?.initialCameraPosition).toEqual({ target: { latitude: 31.2, longitude: 121.5 }, zoom: 10, bearing: 0, tilt: 0 });
+    expect(JSON.parse(String(screen.getByTestId('map-camera').props.children))).toEqual({ target: { latitude: 31.2, longitude: 121.5 }, zoom: 10, bearing: 0, tilt: 0 });
     expect(screen.queryByText(/我的位置/)).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('map-ready')));
     expect(screen.getByText('我的位置||330|31.23,121.47')).toBeTruthy();
