@@ -33,6 +33,8 @@ export const routeTable: Record<string, RouteRow> = {
   'app://navMap': { screen: () => require('../pages/map/NavMap').NavMap, takesArgs: true },
   'app://setting/index': { screen: () => require('../pages/settings/SettingIndex').SettingIndex, takesArgs: false },
   'app://PersonInfo': { screen: () => require('../pages/personInfo/PersonInfoPage').PersonInfoPage, takesArgs: true },
+  // The region picker: a route of its own, outside the app:// table, as the mall's address form opens it.
+  fullPageCityPicker: { screen: () => require('../widgets/city_picker/FullPage').FullPage, takesArgs: true },
   'app://exception': { screen: () => require('../pages/exception/Exception').Exception, takesArgs: true },
 
   // sign-in
