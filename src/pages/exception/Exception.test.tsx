@@ -8,6 +8,9 @@ import { Exception } from './Exception';
 
 const context = { routeKey: 'exception-1' };
 
+// The illustrations come over the network; here they never arrive.
+beforeEach(() => jest.spyOn(global, 'fetch').mockImplementation(() => new Promise(() => {})));
+
 function open(type: unknown) {
   const replace = jest.spyOn(Rou, 'replace').mockImplementation(() => {});
   render(<Exception params={{ type }} context={context} />);
