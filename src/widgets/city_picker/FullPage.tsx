@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -81,6 +81,10 @@ export function FullPage({ params, context }: PageProps<FullPageArgs>) {
   );
   // Back with a history steps back a level instead of leaving; the page's own close goes through.
   const navigation = useNavigation();
+  // It rises from the bottom edge rather than coming in from the side.
+  useLayoutEffect(() => {
+    navigation.setOptions({ animation: 'slide_from_bottom', animationDuration: 250 });
+  }, [navigation]);
   usePreventRemove(history.length > 0, ({ data }) => {
     if (closingRef.current) {
       navigation.dispatch(data.action);

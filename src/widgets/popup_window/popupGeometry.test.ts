@@ -1,4 +1,4 @@
-import { layoutPopup, popupPosition, positionChanged } from './popupGeometry';
+import { layoutPopup, popupPosition } from './popupGeometry';
 
 const screen = { width: 375, height: 800 };
 const below = { dx: 0, dy: 12 };
@@ -34,13 +34,5 @@ describe('layoutPopup', () => {
     const middle = { left: 187.5, top: 10, right: 187.5, bottom: 700 };
     expect(layoutPopup(middle, screen, { width: 100, height: 10 })).toEqual({ x: 187.5, y: 10 });
     expect(layoutPopup(middle, screen, { width: 100, height: 10 }, true)).toEqual({ x: 87.5, y: 10 });
-  });
-});
-
-describe('positionChanged', () => {
-  it('is true only when one of the four distances differs', () => {
-    const p = { left: 1, top: 2, right: 3, bottom: 4 };
-    expect(positionChanged(p, { ...p })).toBe(false);
-    for (const key of ['left', 'top', 'right', 'bottom'] as const) expect(positionChanged(p, { ...p, [key]: 9 })).toBe(true);
   });
 });

@@ -58,8 +58,3 @@ export function layoutPopup(
   else if (y + h > H) y = H - h;
   return { x, y };
 }
-
-/** Whether a new position needs a new layout. */
-export function positionChanged(a: EdgeInsetsRect, b: EdgeInsetsRect): boolean {
-  return a.left !== b.left || a.top !== b.top || a.right !== b.right || a.bottom !== b.bottom;
-}
