@@ -57,6 +57,7 @@ export function PersonInfoPage({ params }: PageProps<PersonInfoArgs | undefined>
         <AppText style={styles.value}>{text(params?.phone)}</AppText>
       </ListItem>
       <View style={styles.rest}>
+        <View style={styles.above} />
         <View style={styles.card}>
           <Image source={officialQr} style={styles.qr} />
           <View style={styles.cardText}>
@@ -67,6 +68,7 @@ export function PersonInfoPage({ params }: PageProps<PersonInfoArgs | undefined>
             <AppText style={styles.copyText}>复制公众号</AppText>
           </Pressable>
         </View>
+        <View style={styles.below} />
       </View>
     </View>
   );
@@ -87,8 +89,11 @@ const styles = StyleSheet.create({
   value: { fontSize: getSize(15), color: '#666666' },
   avatar: { width: getSize(32), height: getSize(32), borderRadius: getSize(16), backgroundColor: '#EEEEEE' },
   defaultAvatar: { width: getSize(30), height: getSize(30) },
-  // The card sits 85 % of the way from the middle of the free space to its bottom.
-  rest: { flex: 1, justifyContent: 'flex-end', paddingBottom: '7.5%', alignItems: 'center' },
+  // The card sits 85 % of the way from the middle of the free space to its bottom: the room
+  // around it splits 92.5 to 7.5.
+  rest: { flex: 1, alignItems: 'center' },
+  above: { flex: 0.925 },
+  below: { flex: 0.075 },
   card: {
     width: '90%',
     height: getSize(70),
