@@ -6,7 +6,11 @@ import { AppText } from '../AppText';
 import { OverlayHost } from '../OverlayHost';
 import { showPopupWindow } from './PopupWindow';
 
-afterEach(() => act(() => overlays.closeAll()));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => overlays.closeAll());
+  jest.useRealTimers();
+});
 
 async function open() {
   render(<OverlayHost />);
@@ -24,9 +28,9 @@ async function open() {
 describe('showPopupWindow', () => {
   it('places the content under the anchor once it knows its size', async () => {
     await open();
-    const content = screen.getByTestId('popup-content');
-    fireEvent(content, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 200 } } });
-    expect(screen.getByTestId('popup-content')).toHaveStyle({ left: 0, top: 152 });
+    fireEvent(screen.getByTestId('popup-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 200 } } });
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('popup-content')).toHaveStyle({ left: 0, top: 152, width: 375, height: 200 });
   });
 
   it('settles with what the content closes it with', async () => {

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
+  Easing,
   I18nManager,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -35,21 +35,30 @@ interface PopupLayerProps {
 
 function PopupLayer({ position, screen, onDismiss, children }: PopupLayerProps) {
   const [content, setContent] = useState<Size | undefined>();
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!content) return;
-    // Fades in over the first third of the transition.
-    const fade = Animated.timing(opacity, { toValue: 1, duration: TRANSITION_MS / 3, useNativeDriver: Platform.OS !== 'web' });
-    fade.start();
-    return () => fade.stop();
-  }, [content, opacity]);
+    // Sizes animate, which the native driver cannot do.
+    const grow = Animated.timing(progress, { toValue: 1, duration: TRANSITION_MS, easing: Easing.linear, useNativeDriver: false });
+    grow.start();
+    return () => grow.stop();
+  }, [content, progress]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setContent((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
   const place = content ? layoutPopup(position, screen, content, I18nManager.isRTL) : undefined;
+  // Fades in over the first third; the box opens from its top end corner, across almost at once
+  // and downwards over most of the transition.
+  const opacity = progress.interpolate({ inputRange: [0, 1 / 3, 1], outputRange: [0, 1, 1] });
+  const grown =
+    content &&
+    ({
+      width: progress.interpolate({ inputRange: [0, 1 / 11.5, 1], outputRange: [0, content.width, content.width] }),
+      height: progress.interpolate({ inputRange: [0, 10 / 11.5, 1], outputRange: [0, content.height, content.height] }),
+    } as const);
 
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
@@ -59,17 +68,25 @@ function PopupLayer({ position, screen, onDismiss, children }: PopupLayerProps) 
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onDismiss}
       />
-      <Animated.View
+      <View
         testID="popup-content"
-        onLayout={onLayout}
+        pointerEvents="box-none"
         style={[
           styles.content,
-          { maxWidth: screen.width, maxHeight: screen.height, opacity },
-          place ? { left: place.x, top: place.y } : styles.measuring,
+          place && content ? { left: place.x, top: place.y, width: content.width, height: content.height } : styles.measuring,
         ]}
       >
-        <ScrollView bounces={false}>{children}</ScrollView>
-      </Animated.View>
+        <Animated.View
+          style={[
+            { maxWidth: screen.width, maxHeight: screen.height, opacity },
+            grown ? [styles.clip, grown] : null,
+          ]}
+        >
+          <View testID="popup-body" onLayout={onLayout} style={content ? [styles.settled, content] : null}>
+            <ScrollView bounces={false}>{children}</ScrollView>
+          </View>
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -102,6 +119,8 @@ export async function showPopupWindow<T>(
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
   content: { position: 'absolute', backgroundColor: 'transparent' },
-  // Laid out off screen once, to learn its size, before it is placed.
-  measuring: { left: 0, top: 0, opacity: 0 },
+  // Laid out once, unseen, to learn its size, before it is placed.
+  measuring: { left: 0, top: 0 },
+  clip: { overflow: 'hidden', alignSelf: 'flex-end' },
+  settled: { position: 'absolute', top: 0, end: 0 },
 });
