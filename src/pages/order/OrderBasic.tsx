@@ -13,9 +13,9 @@ import { AppText } from '../../widgets/AppText';
 import { RadiusBox } from '../../widgets/RadiusBox';
 import { YGap } from '../../widgets/YGap';
 import { getArrow } from './getArrow';
-import { showGoodsPreview } from './goodsPreviewHook';
 import { isWebAddress } from '../webview/bridge/address';
 import { isSettledOrRefund, OrderSourceEnum } from './orderStatus';
+import { showGoodsInfoPreviewDialog } from '../../widgets/dialog_goods_info_preview/GoodsInfoPreviewDialog';
 
 const copyIcon = require('../../../assets/images/order/copy.png');
 const storeIcon = require('../../../assets/images/order/icon-store.png');
@@ -99,11 +99,7 @@ export function OrderBasic({ context, order }: { context: PageContext | undefine
             accessibilityRole="button"
             style={styles.goods}
             onPress={() =>
-              showGoodsPreview({
-                description: merchant?.description ?? '',
-                imageUrlList: pictures,
-                goodsName: order.goodsName ?? '',
-              })
+              showGoodsInfoPreviewDialog(context, merchant?.description ?? '', pictures, order.goodsName ?? '')
             }
           >
             <Image testID="goods-image" source={goodsImage(order)} style={styles.goodsImage} />

@@ -3,11 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { OrderDetailData } from '../../action/response/orderResponse';
 import { OverlayHost } from '../../widgets/OverlayHost';
 import { Code } from './Code';
-import { setGoodsPreview } from './goodsPreviewHook';
 import { OrderBasic, orderPriceText } from './OrderBasic';
 import { firstPayDateLine, Plan } from './Plan';
-
-afterEach(() => setGoodsPreview(undefined));
 
 describe('basic info', () => {
   it.each<[OrderDetailData, string]>([
@@ -27,11 +24,17 @@ describe('basic info', () => {
   };
 
   it('shows the goods row only for orders with pictures that are not typed-in amounts, and previews them', () => {
-    const preview = jest.fn();
-    setGoodsPreview(preview);
-    const { rerender } = render(<OrderBasic context={undefined} order={withPictures} />);
-    fireEvent.press(screen.getByText('手表'));
-    expect(preview).toHaveBeenCalledWith({ description: '运动款', imageUrlList: ['https://img/1.png'], goodsName: '手表' });
+    const { rerender } = render(
+      <>
+        <OrderBasic context={undefined} order={withPictures} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.queryByText('运动款')).toBeNull();
+    act(() => fireEvent.press(screen.getByText('手表')));
+    expect(screen.getByText('运动款')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('overlay-barrier')));
+    expect(screen.queryByText('运动款')).toBeNull();
     rerender(<OrderBasic context={undefined} order={{ ...withPictures, paymentCodeType: 'FTFP' }} />);
     expect(screen.queryByText('手表')).toBeNull();
     rerender(<OrderBasic context={undefined} order={{ ...withPictures, merchantAndPayCode: {} }} />);
