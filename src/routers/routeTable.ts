@@ -56,6 +56,7 @@ export const routeTable: Record<string, RouteRow> = {
   'app://applyFTFP': { screen: () => require('../pages/pay/ApplyFTFP').ApplyFTFP, takesArgs: true },
 
   // coupons
+  'app://coupon/index': { screen: () => require('../pages/coupon/CouponIndex').CouponIndex, takesArgs: false },
 
   // orders
   'app://order/index': { screen: () => require('../pages/order/OrderIndex').OrderIndex, takesArgs: false },
