@@ -51,6 +51,7 @@ export const routeTable: Record<string, RouteRow> = {
   // bills
 
   // mall
+  'app://mall/goodsDetail': { screen: () => require('../pages/mall/GoodsDetail').GoodsDetail, takesArgs: true },
   /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
