@@ -1,7 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { SkuItem } from '../../action/response/mallResponse';
+import type { MallGoodsDetailResData, SkuItem } from '../../action/response/mallResponse';
 import { useWatchedHolder } from '../../routers/rootProviders';
 import { routeStack, showOverlay } from '../../routers/routeStack';
 import type { PageProps } from '../../routers/routeTable';
@@ -43,6 +44,8 @@ export function GoodsDetail({ params, context }: PageProps<GoodsDetailArgs>) {
   const { width } = useWindowDimensions();
   const [page] = useState<GoodsPageToken>(() => ({}));
   const [detailLoaded, setDetailLoaded] = useState(false);
+  // This page's own goods: the provider serves only the newest goods page.
+  const [detail, setDetail] = useState<MallGoodsDetailResData | null>(null);
   const [buyButtonText, setBuyButtonText] = useState('');
   const [pickedSku, setPickedSku] = useState<SkuItem | null>(null);
   const pickerState = useRef<PickerState | null>(null);
@@ -61,10 +64,12 @@ export function GoodsDetail({ params, context }: PageProps<GoodsDetailArgs>) {
       }
       try {
         if (address.address === undefined) throw new TypeError('location address carries no address text');
-        const detail = await provider.refreshGoodsInfo(params.activityId, address.address, params.productId, page);
-        if (detail.buttonContent === undefined) throw new TypeError('goods detail carries no button text');
+        const loadedDetail = await provider.refreshGoodsInfo(params.activityId, address.address, params.productId, page);
+        const { buttonContent } = loadedDetail;
+        if (buttonContent === undefined) throw new TypeError('goods detail carries no button text');
         if (!mounted.current || !provider.isServing(page)) return;
-        setBuyButtonText(detail.buttonContent);
+        setBuyButtonText(buttonContent);
+        setDetail(loadedDetail);
         setDetailLoaded(true);
       } catch (e) {
         if (!mounted.current) return;
@@ -81,7 +86,12 @@ export function GoodsDetail({ params, context }: PageProps<GoodsDetailArgs>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const detail = provider.isServing(page) ? provider.goodsDetail : null;
+  // Shown again after a newer goods page has gone: the provider serves this page once more.
+  useFocusEffect(
+    useCallback(() => {
+      if (detail && !provider.isServing(page)) provider.adopt(page, detail);
+    }, [detail, provider, page]),
+  );
 
   const showSkuPicker = useCallback(() => {
     if (!provider.isServing(page) || !provider.goodsDetail) return;
@@ -158,7 +168,7 @@ export function GoodsDetail({ params, context }: PageProps<GoodsDetailArgs>) {
               <DividerMain />
               <RowWithArrow
                 title="配送方式"
-                value={deliveryText(provider.deliveryMethod)}
+                value={deliveryText(provider.isServing(page) ? provider.deliveryMethod : null)}
                 valueTextStyle={styles.rowValue}
                 valueMaxWidth={getSize(220)}
                 showArrow
@@ -181,23 +191,20 @@ export function GoodsDetail({ params, context }: PageProps<GoodsDetailArgs>) {
   );
 }
 
-/** A detail picture across the page, as tall as its own proportions make it. */
+/** A detail picture across the page, as tall as its own proportions make it once it has loaded. */
 function DetailImage({ uri, width }: { uri: string; width: number }) {
   const [ratio, setRatio] = useState(1);
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (live && w > 0 && h > 0) setRatio(w / h);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return <Image testID="detail-image" source={{ uri }} style={{ width, height: width / ratio }} resizeMode="cover" />;
+  return (
+    <Image
+      testID="detail-image"
+      source={{ uri }}
+      style={{ width, height: width / ratio }}
+      resizeMode="cover"
+      onLoad={({ nativeEvent: { source } }) => {
+        if (source && source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+      }}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -52,6 +52,18 @@ export class GoodsInfoProvider extends ChangeNotifier {
     return detail;
   }
 
+  /**
+   * Hands the provider back to a page that a newer goods page had taken it from, once that page
+   * is shown again: its own detail, and a fresh choice.
+   */
+  adopt(page: GoodsPageToken, detail: MallGoodsDetailResData): void {
+    if (this.owner === page) return;
+    this.reset();
+    this.owner = page;
+    this.goodsDetail = detail;
+    this.notifyListeners();
+  }
+
   refreshSelectedSku(sku: SkuItem | null): void {
     this.selectedSku = sku;
   }

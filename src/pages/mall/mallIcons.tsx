@@ -7,7 +7,7 @@ import { getSize } from '../../util/tools';
 export function CloseIcon({ onPress }: { onPress: () => void }) {
   const size = getSize(20);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel="关闭" testID="sheet-close" hitSlop={10} onPress={onPress}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="#999999" />
       </Svg>
