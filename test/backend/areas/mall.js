@@ -10,14 +10,14 @@ function goodsDetail(origin, now = Date.now()) {
     actPrice,
     originPrice: 2999,
     skuAttrDetailMap: { 颜色: colour, 尺码: size },
-    skuImageList: [`${origin}/h5/${image}`],
+    skuImageList: [`${origin}/static/images/banners/${image}`],
     skuNo,
     skuStockNow: stock,
   });
   const skuList = [
-    sku('SKU-R21', '红', '21', 5, 1999, 'goods-1.png'),
-    sku('SKU-W12', '白', '12', 3, 1899.5, 'goods-2.png'),
-    sku('SKU-B21', '黑', '21', 0, 1999, 'goods-1.png'),
+    sku('SKU-R21', '红', '21', 5, 1999, '1624530740701'),
+    sku('SKU-W12', '白', '12', 3, 1899.5, '1624530740701'),
+    sku('SKU-B21', '黑', '21', 0, 1999, '1624530740701'),
   ];
   return {
     deliveryTypeList: ['EXPRESS', 'SELF_PICKUP'],
@@ -25,7 +25,7 @@ function goodsDetail(origin, now = Date.now()) {
     activityId: 88,
     actEndTime: now + 48 * HOUR_MS,
     actStartTime: now - HOUR_MS,
-    activityDetailIcon: `${origin}/h5/spike-icon.png`,
+    activityDetailIcon: `${origin}/static/images/banners/1624530740701`,
     activityType: 'BIG_BRAND_SECKILL',
     attrList: [
       { attrName: '颜色', attrSort: 1, attrValueList: ['红', '白', '黑'] },
@@ -36,9 +36,9 @@ function goodsDetail(origin, now = Date.now()) {
     defaultSku: skuList[0],
     deliveryType: 'EXPRESS',
     isButtonHighLight: 1,
-    productContent: JSON.stringify([`${origin}/h5/goods-1.png`, `${origin}/h5/goods-2.png`]),
+    productContent: JSON.stringify([`${origin}/static/images/banners/1624530740701`, `${origin}/static/images/banners/1624530740701`]),
     productId: 3001,
-    productImageList: [`${origin}/h5/goods-1.png`, `${origin}/h5/goods-2.png`],
+    productImageList: [`${origin}/static/images/banners/1624530740701`, `${origin}/static/images/banners/1624530740701`],
     productIntro: '运动款智能手表',
     productLabelList: ['正品保障', '极速发货', '七天无理由'],
     productName: '智能手表 运动款 大屏长续航',
