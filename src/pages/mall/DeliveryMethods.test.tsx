@@ -48,13 +48,22 @@ describe('DeliveryMethods', () => {
   });
 
   it('after a picker confirm, the first choice closes the popup and then submits', async () => {
-    const { provider, submit, close } = setUp(['EXPRESS', 'SELF_PICKUP'], { requireDeliverySelect: true });
+    const { provider, submit, close } = setUp(['EXPRESS', 'SELF_PICKUP'], { requireDeliverySelect: true, selectedSku: { skuNo: 'S1' } });
     await act(async () => fireEvent.press(screen.getByText('自提取货')));
     expect(close).toHaveBeenCalledTimes(1);
     expect(submit).toHaveBeenCalledTimes(1);
     expect(close.mock.invocationCallOrder[0]!).toBeLessThan(submit.mock.invocationCallOrder[0]!);
     expect(provider.requireDeliverySelect).toBe(false);
     expect(provider.deliveryMethod).toBe('SELF_PICKUP');
+  });
+
+  it('submits nothing once the selection behind the confirm matches no SKU any more', async () => {
+    const { provider, submit, close } = setUp(['EXPRESS'], { requireDeliverySelect: true, selectedSku: null });
+    await act(async () => fireEvent.press(screen.getByText('快递邮寄')));
+    expect(provider.deliveryMethod).toBe('EXPRESS');
+    expect(provider.requireDeliverySelect).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    expect(submit).not.toHaveBeenCalled();
   });
 });
 

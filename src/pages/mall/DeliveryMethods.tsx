@@ -49,6 +49,8 @@ export function DeliveryMethods({ provider, context, close }: DeliveryMethodsPro
     // Clearing the method submits nothing: the flag waits for a real choice.
     if (provider.requireDeliverySelect && v !== null) {
       provider.refreshRequireDeliverySelectValue(false);
+      // The selection was changed since the confirm and matches no SKU: the picker goes on from here.
+      if (!provider.selectedSku) return;
       close();
       void Promise.resolve().then(() => provider.submit(context));
     }
