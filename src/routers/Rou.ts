@@ -1,7 +1,15 @@
+import { goodsDetailArgs, mallOrderSubmitArgs } from '../pages/mall/mallRouteArgs';
 import { type PageContext, routeStack } from './routeStack';
 import { routeTable } from './routeTable';
 
 export const MAIN = 'app://main';
+
+// Pages built from typed values instead of the caller's map: the builder answers the page's
+// arguments, or undefined when they are missing or of another type (the shell opens then).
+const TYPED_ARGS: Record<string, (args: unknown) => unknown> = {
+  'app://mall/goodsDetail': goodsDetailArgs,
+  'app://mall/orderSubmit': mallOrderSubmitArgs,
+};
 
 /**
  * Opens native pages by `app://` URL. The URL is matched exactly (case and trailing slash
@@ -27,6 +35,11 @@ export class Rou {
   static resolve(url: string, args: unknown): [string, unknown] {
     const row = Object.prototype.hasOwnProperty.call(routeTable, url) ? routeTable[url] : undefined;
     if (!row) return [MAIN, {}];
+    const typed = Object.prototype.hasOwnProperty.call(TYPED_ARGS, url) ? TYPED_ARGS[url] : undefined;
+    if (typed) {
+      const built = typed(args);
+      return built === undefined ? [MAIN, {}] : [url, built];
+    }
     return [url, row.takesArgs ? args : undefined];
   }
 }

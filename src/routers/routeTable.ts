@@ -68,6 +68,7 @@ export const routeTable: Record<string, RouteRow> = {
   'app://settleBill': { screen: () => require('../pages/bill/SettleBill').SettleBill, takesArgs: false },
 
   // mall
+  'app://mall/goodsDetail': { screen: () => require('../pages/mall/GoodsDetail').GoodsDetail, takesArgs: true },
   /* eslint-enable @typescript-eslint/no-require-imports */
 };
 

@@ -1,5 +1,8 @@
-// The mall of the fake backend: one flash-sale activity with two goods, group orders created from
-// them (state.groupOrders, which the order area turns into instalment orders) and their goods.
+// The mall of the fake backend: activity goods keyed by product id (a cup with one attribute and
+// two SKUs; a watch with two attributes, 颜色 and 尺码, and three SKUs, the black one out of stock),
+// group orders created from them (state.groupOrders, which the order area turns into instalment
+// orders) and their goods. The activity times move with each answer, so a countdown always has
+// time left.
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -49,12 +52,77 @@ function goods(origin, now) {
   return { 501: cup };
 }
 
+/** The goods detail of product 3001 in activity 88 for an answer at `now`. */
+function goodsDetail(origin, now = Date.now()) {
+  const sku = (skuNo, colour, size, stock, actPrice, image) => ({
+    actPrice,
+    originPrice: 2999,
+    skuAttrDetailMap: { 颜色: colour, 尺码: size },
+    skuImageList: [`${origin}/static/images/banners/${image}`],
+    skuNo,
+    skuStockNow: stock,
+  });
+  const skuList = [
+    sku('SKU-R21', '红', '21', 5, 1999, '1624530740701'),
+    sku('SKU-W12', '白', '12', 3, 1899.5, '1624530740701'),
+    sku('SKU-B21', '黑', '21', 0, 1999, '1624530740701'),
+  ];
+  return {
+    deliveryTypeList: ['EXPRESS', 'SELF_PICKUP'],
+    activityDesc: '大牌秒杀，每人限购 1 件',
+    activityId: 88,
+    actEndTime: now + 48 * HOUR_MS,
+    actStartTime: now - HOUR_MS,
+    activityDetailIcon: `${origin}/static/images/banners/1624530740701`,
+    activityType: 'BIG_BRAND_SECKILL',
+    attrList: [
+      { attrName: '颜色', attrSort: 1, attrValueList: ['红', '白', '黑'] },
+      { attrName: '尺码', attrSort: 2, attrValueList: ['12', '21'] },
+    ],
+    buttonContent: '立即抢购',
+    currentTime: now,
+    defaultSku: skuList[0],
+    deliveryType: 'EXPRESS',
+    isButtonHighLight: 1,
+    productContent: JSON.stringify([`${origin}/static/images/banners/1624530740701`, `${origin}/static/images/banners/1624530740701`]),
+    productId: 3001,
+    productImageList: [`${origin}/static/images/banners/1624530740701`, `${origin}/static/images/banners/1624530740701`],
+    productIntro: '运动款智能手表',
+    productLabelList: ['正品保障', '极速发货', '七天无理由'],
+    productName: '智能手表 运动款 大屏长续航',
+    productStatus: 'ON_SALE',
+    productStockNow: 8,
+    skuList,
+    storeId: 'S1',
+    storeName: '岚禾体验店',
+    storeLat: 30.2799,
+    storeLng: 120.1227,
+    storeInfo: {
+      storeName: '岚禾体验店',
+      storeAddr: '浙江省杭州市西湖区文三路 90 号',
+      storeLat: 30.2799,
+      storeLng: 120.1227,
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      afterSalesPhone: '0571-88886666',
+      storeId: 'S1',
+      merchantId: 'M1001',
+      online: 'Y',
+      description: '门店',
+    },
+  };
+}
+
 function routes({ ok, fail }) {
   return {
     'POST /product/detail/act': (req, state) => {
-      const item = state.mallGoods[req.body?.productId];
-      if (!item || item.activityId !== req.body?.activityId) return fail(500, '商品不存在');
-      return ok({ ...item, currentTime: Date.now() });
+      const { productId, activityId, positionStr } = req.body || {};
+      if (!positionStr) return fail(500, '无位置信息');
+      const item = state.mallGoods[productId];
+      if (!item || item.activityId !== activityId) return fail(500, '活动商品不存在');
+      const now = Date.now();
+      return ok({ ...item, currentTime: now, actStartTime: now - HOUR_MS, actEndTime: now + 48 * HOUR_MS });
     },
     'POST /app/home/activityInfo': (req, state) => {
       const now = Date.now();
@@ -124,7 +192,7 @@ function routes({ ok, fail }) {
 }
 
 function seed({ origin }) {
-  return { mallGoods: goods(origin, Date.now()), groupSerial: 0, groupOrders: {} };
+  return { mallGoods: { ...goods(origin, Date.now()), 3001: goodsDetail(origin) }, groupSerial: 0, groupOrders: {} };
 }
 
-module.exports = { routes, seed };
+module.exports = { routes, seed, goodsDetail };
