@@ -1,0 +1,200 @@
+// Shared pieces of the end-to-end tests: the app in headless Chromium against the fake backend,
+// app, API and store page on one origin as in the `npm start` preview.
+//
+//   const { startExport, openPhone } = require('./harness');
+//   const app = await startExport();          // the web export with an in-process backend
+//   const phone = await openPhone(app.origin); // a 390 x 844 page that fails on console errors
+//
+// `startExport` serves the web export that `.ci/run` builds once (E2E_DIST, default dist-e2e/,
+// built here when missing), so every road's test shares one build; `app.backend` is the fake
+// backend (`route`, `calls`, `state`). `startDevServer` runs `npm start` itself (the README road).
+const { execFileSync, spawn } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+
+const { chromium } = require('playwright-core');
+
+const { processTree, isAlive } = require('../../scripts/processes');
+const { startPreview } = require('../backend/serve');
+
+const ROOT = path.join(__dirname, '..', '..');
+/** The first of the harness's ports: the export's preview; the `npm start` road takes the next two. */
+const BASE_PORT = Number(process.env.E2E_PORT || 4500);
+const EXPORT_ORIGIN = `http://localhost:${BASE_PORT}`;
+/** First loads through a cold dev server bundle the whole app: allow for it. */
+const SLOW_MS = Number(process.env.E2E_SLOW_MS || 180000);
+
+/** The EXPO_PUBLIC_* addresses of an app served from `origin`. */
+function appAddresses(origin) {
+  const env = {};
+  for (const side of ['DEV', 'PROD']) {
+    env[`EXPO_PUBLIC_API_BASE_URL_${side}`] = origin;
+    env[`EXPO_PUBLIC_H5_BASE_URL_${side}`] = origin;
+    env[`EXPO_PUBLIC_OSS_BASE_URL_${side}`] = `${origin}/oss/`;
+  }
+  env.EXPO_PUBLIC_STATIC_BASE_URL = `${origin}/static`;
+  return env;
+}
+
+/** Builds the web export for the harness's origin (`npm run export:e2e`, run once by `.ci/run`). */
+function buildExport(dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e')) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...appAddresses(EXPORT_ORIGIN) };
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  });
+  fs.writeFileSync(path.join(dist, 'e2e-origin.txt'), EXPORT_ORIGIN);
+  return dist;
+}
+
+/**
+ * Serves the web export and a fresh fake backend on one origin. Options go to the backend
+ * (`seed`). Returns { origin, backend, close }.
+ */
+async function startExport(options = {}) {
+  const dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e');
+  const stamp = path.join(dist, 'e2e-origin.txt');
+  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== EXPORT_ORIGIN) buildExport(dist);
+  return startPreview({ port: BASE_PORT, origin: EXPORT_ORIGIN, dist, ...options });
+}
+
+/**
+ * Runs `npm start` (scripts/start.js) as a newcomer does, on the harness's ports, and waits for its
+ * "Web preview:" line. Returns { origin, output(), stop() }; stop sends TERM, as a terminal's
+ * Ctrl-C would, and resolves once everything it started is gone.
+ */
+async function startDevServer() {
+  const backendPort = BASE_PORT + 1;
+  const devPort = BASE_PORT + 2;
+  const env = { ...process.env, BACKEND_PORT: String(backendPort), CI: '1' };
+  delete env.BACKEND_HOST;
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts/start.js'), '--port', String(devPort)], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+  const origin = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "Web preview:" line from npm start:\n${text}`)), SLOW_MS);
+    const read = (chunk) => {
+      text += chunk;
+      const line = /^Web preview: (\S+?)\/?(\s|$)/m.exec(text);
+      if (line) {
+        clearTimeout(timer);
+        resolve(line[1]);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    exited.then(() => reject(new Error(`npm start ended early:\n${text}`)));
+  });
+  return {
+    origin,
+    pid: child.pid,
+    output: () => text,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const file = path.join(dir, name);
+      if (fs.existsSync(file)) return file;
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser;
+async function launch() {
+  if (!browser) {
+    const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    browser = await chromium.launch({ executablePath: findChromium(), args });
+  }
+  return browser;
+}
+
+/**
+ * Opens a 390 x 844 phone page on `origin` (not yet navigated). Every console error, page error
+ * and failed request of the page and its frames is collected; `phone.assertClean()` fails the test
+ * on any of them, and `phone.close()` does so too. `allow` lists patterns of expected ones.
+ */
+async function openPhone(origin, { allow = [] } = {}) {
+  const page = await (await launch()).newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const problems = [];
+  const note = (text) => {
+    if (!allow.some((p) => p.test(text))) problems.push(text);
+  };
+  page.on('console', (m) => m.type() === 'error' && note(`console error: ${m.text()}`));
+  page.on('pageerror', (e) => note(`page error: ${e.message}`));
+  page.on('requestfailed', (r) => {
+    const failure = r.failure()?.errorText || '';
+    // A navigation or a long poll cut off by the page's own next step is no failure.
+    if (failure === 'net::ERR_ABORTED') return;
+    note(`request failed: ${r.method()} ${r.url()} ${failure}`);
+  });
+  page.on('response', (r) => r.status() >= 400 && note(`HTTP ${r.status()}: ${r.request().method()} ${r.url()}`));
+
+  const phone = {
+    page,
+    origin,
+    problems,
+    /** The store page's frame (the home screen's web view). */
+    store: () => page.frameLocator('iframe'),
+    goto: (p = '/') => page.goto(origin + p, { timeout: SLOW_MS }),
+    /** Saves a screenshot under E2E_SCREENSHOTS (default: a temporary folder) and prints its path. */
+    async screenshot(name) {
+      const dir = process.env.E2E_SCREENSHOTS || path.join(os.tmpdir(), 'e2e-screenshots');
+      fs.mkdirSync(dir, { recursive: true });
+      const file = path.join(dir, `${name}.png`);
+      await page.screenshot({ path: file });
+      console.log(`screenshot: ${file}`);
+      return file;
+    },
+    assertClean() {
+      if (problems.length) throw new Error(`the page reported problems:\n${problems.join('\n')}`);
+    },
+    async close() {
+      await page.close();
+      phone.assertClean();
+    },
+  };
+  return phone;
+}
+
+/** First open: accepts the privacy consent and waits for the store page's bridge. */
+async function acceptConsent(phone) {
+  await phone.page.getByText('同意并继续').waitFor({ timeout: SLOW_MS });
+  await phone.page.getByText('同意并继续').click();
+  await phone.store().getByText('已连接').waitFor({ timeout: SLOW_MS });
+}
+
+async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** True when something answers on `port` of this machine (used to check that stop really stopped). */
+function portAnswers(port) {
+  return new Promise((resolve) => {
+    const req = http.get({ hostname: '127.0.0.1', port, path: '/', timeout: 1000 }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve(false));
+  });
+}
+
+module.exports = { BASE_PORT, SLOW_MS, appAddresses, buildExport, startExport, startDevServer, openPhone, acceptConsent, closeBrowser, portAnswers, processTree, isAlive };
+
+if (require.main === module && process.argv[2] === 'build') buildExport();
