@@ -7,6 +7,7 @@
 //   BACKEND_HOST=<LAN address>  the address a phone reaches this machine at (the backend then
 //                               listens on every interface)
 //   BACKEND_PORT=<port>         the backend's and the preview's port (4010)
+//   --web                       open the preview in the browser once it is up (`npm run web`)
 //   further arguments go to `expo start` (`--port <n>` moves the dev server from 8081)
 const { spawn } = require('node:child_process');
 const path = require('node:path');
@@ -14,7 +15,9 @@ const path = require('node:path');
 const { startPreview } = require('../test/backend/serve');
 const { processTree, isAlive, signalAll } = require('./processes');
 
-const args = process.argv.slice(2);
+// `--web` (npm run web) opens the preview's address in the browser once it is up.
+const openBrowser = process.argv.includes('--web');
+const args = process.argv.slice(2).filter((a) => a !== '--web');
 const port = Number(process.env.BACKEND_PORT || 4010);
 const host = process.env.BACKEND_HOST || 'localhost';
 const origin = `http://${host}:${port}`;
@@ -65,6 +68,7 @@ function announceWhenUp() {
       res.resume();
       if (res.statusCode === 200) {
         console.log(`\nWeb preview: ${origin}/  (open this address: the app, the fake backend and its store page share it)\n`);
+        if (openBrowser) openInBrowser(`${origin}/`);
       } else setTimeout(check, 500);
     });
     req.on('timeout', () => req.destroy());
@@ -73,23 +77,43 @@ function announceWhenUp() {
   check();
 }
 
+function openInBrowser(url) {
+  const [command, ...rest] =
+    process.platform === 'darwin' ? ['open'] : process.platform === 'win32' ? ['cmd', '/c', 'start', '""'] : ['xdg-open'];
+  const opener = spawn(command, [...rest, url], { stdio: 'ignore', detached: true });
+  opener.on('error', () => console.log(`open ${url} in a browser`));
+  opener.unref();
+}
+
 process.on('SIGINT', () => stop(130));
 process.on('SIGTERM', () => stop(143));
 process.on('SIGHUP', () => stop(129));
 
-startPreview({ port, host: process.env.BACKEND_HOST ? '0.0.0.0' : '127.0.0.1', origin, devServer: `http://127.0.0.1:${devPort}` }).then(
-  (started) => {
-    preview = started;
-    if (stopping) return preview.close();
-    const cli = require.resolve('expo/bin/cli', { paths: [root] });
-    const expoArgs = portArg >= 0 ? args : [...args, '--port', String(devPort)];
-    expo = spawn(process.execPath, [cli, 'start', ...expoArgs], { env, stdio: 'inherit', cwd: root });
-    expo.on('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));
-    console.log(`fake backend on ${origin}`);
-    announceWhenUp();
-  },
-  (e) => {
-    console.error(`cannot start the fake backend on port ${port}: ${e.message}`);
-    process.exit(1);
-  },
-);
+/** Fails when something answers on the dev server's port: the preview would pass requests to it. */
+function assertPortFree(p) {
+  return new Promise((resolve, reject) => {
+    const probe = require('node:net').connect(p, '127.0.0.1');
+    probe.once('connect', () => {
+      probe.destroy();
+      reject(new Error(`port ${p} is in use: stop what runs there or start with \`npm start -- --port <free port>\``));
+    });
+    probe.once('error', () => resolve());
+  });
+}
+
+async function main() {
+  await assertPortFree(devPort);
+  const listen = process.env.BACKEND_HOST ? '0.0.0.0' : '127.0.0.1';
+  preview = await startPreview({ port, host: listen, origin, devServer: `http://127.0.0.1:${devPort}` });
+  const cli = require.resolve('expo/bin/cli', { paths: [root] });
+  const expoArgs = portArg >= 0 ? args : [...args, '--port', String(devPort)];
+  expo = spawn(process.execPath, [cli, 'start', ...expoArgs], { env, stdio: 'inherit', cwd: root });
+  expo.on('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));
+  console.log(`fake backend on ${origin}`);
+  announceWhenUp();
+}
+
+main().catch((e) => {
+  console.error(`npm start: ${e.message}`);
+  process.exit(1);
+});

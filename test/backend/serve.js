@@ -14,11 +14,12 @@ const { defaultSeed } = require('./seed');
 const { staticFallback, exportFallback, devServerFallback } = require('./static');
 
 /**
- * @param {{ port?: number, host?: string, origin?: string, seed?: any, devServer?: string, dist?: string }} options
+ * @param {{ port?: number, host?: string, origin?: string, seed?: any, devServer?: string, dist?: string }} [options]
  *   `host` is the interface to listen on (127.0.0.1 unless a phone must reach it), `origin` the
  *   address the pages are seeded with.
  */
 async function startPreview({ port = 4010, host = '127.0.0.1', origin, seed, devServer, dist } = {}) {
+  // Port 0 (any free port, for tests) needs the seed's origin before the port is known.
   const publicOrigin = origin || `http://localhost:${port}`;
   const fallback = devServer ? devServerFallback(devServer) : dist ? exportFallback(dist) : staticFallback;
   const backend = await startBackend({ seed: seed || defaultSeed({ origin: publicOrigin }), port: 0, fallback });
@@ -61,6 +62,8 @@ async function startPreview({ port = 4010, host = '127.0.0.1', origin, seed, dev
 
   return {
     origin: publicOrigin,
+    /** Where the front server listens (its real port when 0 was asked for). */
+    url: `http://127.0.0.1:${front.address().port}`,
     backend,
     async close() {
       for (const s of sockets) s.destroy();

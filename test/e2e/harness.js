@@ -126,9 +126,10 @@ async function launch() {
 /**
  * Opens a 390 x 844 phone page on `origin` (not yet navigated). Every console error, page error
  * and failed request of the page and its frames is collected; `phone.assertClean()` fails the test
- * on any of them, and `phone.close()` does so too. `allow` lists patterns of expected ones.
+ * on any of them, and `phone.close()` does so too. `allow` lists patterns of expected ones;
+ * `label` starts the names of the page's screenshots.
  */
-async function openPhone(origin, { allow = [] } = {}) {
+async function openPhone(origin, { allow = [], label = 'e2e' } = {}) {
   const page = await (await launch()).newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const problems = [];
   const note = (text) => {
@@ -155,7 +156,7 @@ async function openPhone(origin, { allow = [] } = {}) {
     async screenshot(name) {
       const dir = process.env.E2E_SCREENSHOTS || path.join(os.tmpdir(), 'e2e-screenshots');
       fs.mkdirSync(dir, { recursive: true });
-      const file = path.join(dir, `${name}.png`);
+      const file = path.join(dir, `${label}-${name}.png`);
       await page.screenshot({ path: file });
       console.log(`screenshot: ${file}`);
       return file;

@@ -15,7 +15,7 @@ after(async () => {
 test('npm start: the web preview runs the app against the fake backend, and TERM stops it all', { timeout: SLOW_MS * 3 }, async () => {
   server = await startDevServer();
   assert.strictEqual(server.origin, `http://localhost:${BASE_PORT + 1}`);
-  const phone = await openPhone(server.origin);
+  const phone = await openPhone(server.origin, { label: 'npm-start' });
   await driveStorePage(phone);
   await phone.close();
 

@@ -16,7 +16,7 @@ after(async () => {
 });
 
 test('web export: the consent, then the store page works over the bridge', async () => {
-  const phone = await openPhone(app.origin);
+  const phone = await openPhone(app.origin, { label: 'export' });
   await driveStorePage(phone);
   assert.ok(app.backend.calls('GET /app/config').length >= 1);
   await phone.close();
