@@ -15,14 +15,14 @@ const path = require('node:path');
 const { startPreview } = require('../test/backend/serve');
 const { processTree, isAlive, signalAll } = require('./processes');
 
-// `--web` (npm run web) opens the preview's address in the browser once it is up.
 const openBrowser = process.argv.includes('--web');
 const args = process.argv.slice(2).filter((a) => a !== '--web');
 const port = Number(process.env.BACKEND_PORT || 4010);
 const host = process.env.BACKEND_HOST || 'localhost';
 const origin = `http://${host}:${port}`;
-const portArg = args.findIndex((a) => a === '--port' || a === '-p');
-const devPort = Number((portArg >= 0 && args[portArg + 1]) || process.env.RCT_METRO_PORT || 8081);
+const portArg = args.findIndex((a) => a === '--port' || a === '-p' || a.startsWith('--port='));
+const portText = portArg < 0 ? undefined : args[portArg].startsWith('--port=') ? args[portArg].slice(7) : args[portArg + 1];
+const devPort = Number(portText || process.env.RCT_METRO_PORT || 8081);
 
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 for (const side of ['DEV', 'PROD']) {

@@ -78,7 +78,7 @@ async function startDevServer() {
   });
   let text = '';
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
-  const origin = await new Promise((resolve, reject) => {
+  const waited = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no "Web preview:" line from npm start:\n${text}`)), SLOW_MS);
     const read = (chunk) => {
       text += chunk;
@@ -90,8 +90,20 @@ async function startDevServer() {
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
-    exited.then(() => reject(new Error(`npm start ended early:\n${text}`)));
+    exited.then(() => {
+      clearTimeout(timer);
+      reject(new Error(`npm start ended early:\n${text}`));
+    });
   });
+  let origin;
+  try {
+    origin = await waited;
+  } catch (e) {
+    // No preview: stop what did start before failing.
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    throw e;
+  }
   return {
     origin,
     pid: child.pid,
