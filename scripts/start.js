@@ -85,6 +85,11 @@ function openInBrowser(url) {
   opener.unref();
 }
 
+// `npm start` ends at once on TERM without passing it on to this script: when the process that
+// started this one is gone, stop too.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(143), 500).unref();
+
 process.on('SIGINT', () => stop(130));
 process.on('SIGTERM', () => stop(143));
 process.on('SIGHUP', () => stop(129));

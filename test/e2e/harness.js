@@ -62,16 +62,18 @@ async function startExport(options = {}) {
 }
 
 /**
- * Runs `npm start` (scripts/start.js) as a newcomer does, on the harness's ports, and waits for its
- * "Web preview:" line. Returns { origin, output(), stop() }; stop sends TERM, as a terminal's
- * Ctrl-C would, and resolves once everything it started is gone.
+ * Runs `npm start` as a newcomer does, on the harness's ports, and waits for its "Web preview:"
+ * line. Returns { origin, pid, output(), stop() }; stop sends TERM to npm and resolves with how npm
+ * ended (what npm started may take a moment longer: see `processTree`, `isAlive`).
  */
 async function startDevServer() {
   const backendPort = BASE_PORT + 1;
   const devPort = BASE_PORT + 2;
   const env = { ...process.env, BACKEND_PORT: String(backendPort), CI: '1' };
   delete env.BACKEND_HOST;
-  const child = spawn(process.execPath, [path.join(ROOT, 'scripts/start.js'), '--port', String(devPort)], {
+  // As a newcomer types it: through npm, whose TERM handling is part of the road.
+  const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
+  const child = spawn(npm[0], [...npm.slice(1), 'start', '--', '--port', String(devPort)], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -20,10 +20,9 @@ test('npm start: the web preview runs the app against the fake backend, and TERM
   await phone.close();
 
   const started = processTree(server.pid);
-  assert.ok(started.length > 1, 'npm start runs the dev server as a child');
-  const { code } = await server.stop();
-  assert.notStrictEqual(code, null, 'npm start ended by itself on TERM');
-  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.ok(started.length > 2, 'npm start runs the dev server below it');
+  await server.stop();
+  for (let i = 0; i < 40 && started.some(isAlive); i++) await new Promise((resolve) => setTimeout(resolve, 250));
   assert.deepStrictEqual(started.filter(isAlive), [], 'processes of npm start outlive it');
   assert.strictEqual(await portAnswers(BASE_PORT + 1), false, 'the backend still answers');
   assert.strictEqual(await portAnswers(BASE_PORT + 2), false, 'the dev server still answers');
