@@ -41,7 +41,7 @@ function appAddresses(origin) {
 /** Builds the web export for the harness's origin (`npm run export:e2e`, run once by `.ci/run`). */
 function buildExport(dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e')) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...appAddresses(EXPORT_ORIGIN) };
-  execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: ROOT,
     env,
     stdio: 'inherit',
