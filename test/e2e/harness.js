@@ -1,9 +1,15 @@
 // Shared pieces of the end-to-end tests: the app in headless Chromium against the fake backend,
 // app, API and store page on one origin as in the `npm start` preview.
 //
-//   const { startExport, openPhone } = require('./harness');
-//   const app = await startExport();          // the web export with an in-process backend
-//   const phone = await openPhone(app.origin); // a 390 x 844 page that fails on console errors
+//   const { setUpExport, openPhone, acceptConsent } = require('./harness');
+//   const app = setUpExport();                    // the web export with a fresh in-process backend
+//   test('...', async () => {
+//     const phone = await openPhone(app.origin, { label: 'my-road' }); // 390 x 844
+//     await phone.goto('/');
+//     await acceptConsent(phone);               // first open: consent, then the store page
+//     ...
+//     await phone.close();                      // fails on console errors and failed requests
+//   });
 //
 // `startExport` serves the web export that `.ci/run` builds once (E2E_DIST, default dist-e2e/,
 // built here when missing), so every road's test shares one build; `app.backend` is the fake
@@ -59,6 +65,21 @@ async function startExport(options = {}) {
   const stamp = path.join(dist, 'e2e-origin.txt');
   if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== EXPORT_ORIGIN) buildExport(dist);
   return startPreview({ port: BASE_PORT, origin: EXPORT_ORIGIN, dist, ...options });
+}
+
+/**
+ * For a test file: serves the export before its tests and closes it and the browser after them.
+ * The returned object gets `origin` and `backend` once the tests run.
+ */
+function setUpExport(options = {}) {
+  const { before, after } = require('node:test');
+  const app = {};
+  before(async () => Object.assign(app, await startExport(options)));
+  after(async () => {
+    await closeBrowser();
+    await app.close?.();
+  });
+  return app;
 }
 
 /**
@@ -210,6 +231,6 @@ function portAnswers(port) {
   });
 }
 
-module.exports = { BASE_PORT, SLOW_MS, appAddresses, buildExport, startExport, startDevServer, openPhone, acceptConsent, closeBrowser, portAnswers, processTree, isAlive };
+module.exports = { BASE_PORT, SLOW_MS, appAddresses, buildExport, startExport, setUpExport, startDevServer, openPhone, acceptConsent, closeBrowser, portAnswers, processTree, isAlive };
 
 if (require.main === module && process.argv[2] === 'build') buildExport();

@@ -1,19 +1,12 @@
 // The web export against the fake backend: the road every buyer test builds on.
 // Run with `npm run test:e2e` (needs Chromium on PATH or in CHROMIUM_PATH).
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 
-const { startExport, openPhone, closeBrowser } = require('./harness');
+const { setUpExport, openPhone } = require('./harness');
 const { driveStorePage } = require('./storeRoad');
 
-let app;
-before(async () => {
-  app = await startExport();
-});
-after(async () => {
-  await closeBrowser();
-  await app?.close();
-});
+const app = setUpExport();
 
 test('web export: the consent, then the store page works over the bridge', async () => {
   const phone = await openPhone(app.origin, { label: 'export' });
