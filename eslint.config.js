@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*'],
+    // The project's sources and configs only: no build output, no scratch script at the top.
+    ignores: ['*', '!src/', '!test/', '!scripts/', '!*.config.js', '!*.config.ts', '!index.ts', '**/dist/', '**/dist-e2e/', '**/node_modules/', '**/.expo/'],
   },
   {
     rules: {
@@ -19,7 +20,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['test/backend/**/*.js', 'test/e2e/**/*.js', 'scripts/**/*.js'],
+    files: ['test/backend/**/*.js', 'test/e2e/**/*.js', 'scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' } },
     rules: { 'no-console': 'off' },
   },

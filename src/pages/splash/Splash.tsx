@@ -59,7 +59,7 @@ export function Splash({ onFinish, onConsentShown }: SplashProps) {
 
   return (
     <View style={styles.fill}>
-      <Image source={splashImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={splashImage} style={styles.image} resizeMode="cover" />
       {consentShown ? <PrivacyDialog onAgree={agree} onRefuse={refuse} /> : null}
       {/* No operator page runs before the buyer has agreed. */}
       {storeBase && !consentShown ? (
@@ -73,6 +73,8 @@ export function Splash({ onFinish, onConsentShown }: SplashProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  // The size is given outright: the browser build otherwise keeps the picture's own 375 x 812.
+  image: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   // A 0x0 Android web view may never load: 1x1 and transparent instead.
   preloader: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
 });

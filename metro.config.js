@@ -1,0 +1,16 @@
+// https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web bundle carries the app config (its addresses among them), written into a module when
+// it is transformed. Transforms made for other EXPO_PUBLIC_* values must not be reused: `npm start`
+// on another address, a phone's LAN address or a test's own origin would get the old addresses.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}:${publicEnv}`;
+
+module.exports = config;
