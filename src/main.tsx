@@ -12,6 +12,7 @@ import { settings } from './common/settings';
 import { openStorage, StorageAppConfig } from './common/storage';
 import { systemUi } from './platform/systemUi';
 import { wechatSdk } from './platform/wechat';
+import { installPreviewEntry } from './routers/previewEntry';
 import { RootNavigator } from './routers/RootNavigator';
 import { rootHolders, RootProviders } from './routers/rootProviders';
 import { captureError, rootMount, SentryUtils } from './util/SentryUtils';
@@ -103,6 +104,7 @@ export async function main(): Promise<void> {
     captureError(e);
   }
   // 13. Mount, then let the native splash go.
+  installPreviewEntry();
   await SentryUtils.initAppWithSentry(<App />);
   void SplashScreen.hideAsync().catch(() => undefined);
 }
