@@ -31,6 +31,7 @@ for (const side of ['DEV', 'PROD']) {
   env[`EXPO_PUBLIC_OSS_BASE_URL_${side}`] ??= `${origin}/oss/`;
 }
 env.EXPO_PUBLIC_STATIC_BASE_URL ??= `${origin}/static`;
+env.EXPO_PUBLIC_IMAGE_BASE_URL ??= `${origin}/static/images`;
 
 const root = path.join(__dirname, '..');
 let expo;

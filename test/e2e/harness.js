@@ -41,6 +41,7 @@ function appAddresses(origin) {
     env[`EXPO_PUBLIC_OSS_BASE_URL_${side}`] = `${origin}/oss/`;
   }
   env.EXPO_PUBLIC_STATIC_BASE_URL = `${origin}/static`;
+  env.EXPO_PUBLIC_IMAGE_BASE_URL = `${origin}/static/images`;
   return env;
 }
 
