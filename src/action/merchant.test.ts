@@ -87,6 +87,7 @@ describe('getPlanInfo', () => {
       ['Y', 13, 1000],
       ['N', 15, 300],
     ]);
+    expect(data?.plans?.[0]?.installmentsDetails?.map((d) => d.principalAmt)).toEqual([1000]);
     expect(data?.plans?.[1]?.installmentsDetails?.map((d) => d.principalAmt)).toEqual([300, 233.33, 233.33, 233.34]);
   });
 

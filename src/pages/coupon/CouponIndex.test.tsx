@@ -49,7 +49,9 @@ describe('the coupon page', () => {
     await screen.findByText('满100减10');
     expect(screen.getByText('全场9折券')).toBeTruthy();
     expect(screen.getAllByTestId('coupon-item')).toHaveLength(3);
-    expect(screen.getAllByTestId('coupon-item')[0]).toBeDisabled();
+    // Shown only: no card is a control, so none (nor its "使用说明" toggle) reads as disabled.
+    expect(screen.getAllByTestId('coupon-item')[0]).not.toBeDisabled();
+    expect(screen.getAllByText('使用说明')[0]).not.toBeDisabled();
     expect(screen.getAllByTestId('coupon-item').some((c) => c.props.accessibilityState?.selected)).toBe(false);
   });
 

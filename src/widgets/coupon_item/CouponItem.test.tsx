@@ -57,6 +57,14 @@ describe('CouponItem', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('without a tap handler the card is only shown, and its "使用说明" toggle is not disabled', () => {
+    render(<CouponItem couponData={data} />);
+    expect(screen.getByTestId('coupon-item')).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: '使用说明' })).not.toBeDisabled();
+    fireEvent.press(screen.getByText('使用说明'));
+    expect(screen.getByText('仅限线下门店使用')).toBeTruthy();
+  });
+
   it('a gradient-cash coupon lists its steps above the notes', () => {
     const gradient = CouponItemDataModel.fromJson({
       couponType: 'GRADIENT_CASH',

@@ -63,14 +63,8 @@ export function CouponItem({ couponData, selectedIndex, index, onTap }: CouponIt
   const [rightWidth, setRightWidth] = useState(0);
   const [notesWidth, setNotesWidth] = useState(0);
 
-  return (
-    <Pressable
-      testID="coupon-item"
-      accessibilityState={{ selected }}
-      disabled={!onTap}
-      onPress={onTap ? () => onTap(index) : undefined}
-      style={styles.outer}
-    >
+  const card = (
+    <>
       <View style={[styles.body, { backgroundColor: colours.main, borderColor: colours.border }]}>
         <View
           style={[
@@ -158,6 +152,20 @@ export function CouponItem({ couponData, selectedIndex, index, onTap }: CouponIt
       <Notch colour={colours.border} />
       {expanded ? null : <Notch colour={colours.border} bottom />}
       {isNewCoupon(couponData) ? <Image testID="coupon-new-tag" source={newTag} style={styles.newTag} /> : null}
+    </>
+  );
+  // Without a tap handler the card is only shown: a plain view, so that it is not announced as a
+  // disabled control, nor is the "使用说明" toggle inside it.
+  if (!onTap) {
+    return (
+      <View testID="coupon-item" accessibilityState={{ selected }} style={styles.outer}>
+        {card}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID="coupon-item" accessibilityState={{ selected }} onPress={() => onTap(index)} style={styles.outer}>
+      {card}
     </Pressable>
   );
 }

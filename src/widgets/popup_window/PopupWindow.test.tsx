@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Dimensions, Pressable } from 'react-native';
 
 import { overlays } from '../../routers/routeStack';
 import { AppText } from '../AppText';
@@ -31,6 +31,15 @@ describe('showPopupWindow', () => {
     fireEvent(screen.getByTestId('popup-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 200 } } });
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByTestId('popup-content')).toHaveStyle({ left: 0, top: 152, width: 375, height: 200 });
+  });
+
+  it('holds content taller than the screen to the screen, from its top, so that it scrolls', async () => {
+    await open();
+    const { width, height } = Dimensions.get('window');
+    fireEvent(screen.getByTestId('popup-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: height + 300 } } });
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('popup-content')).toHaveStyle({ top: 0, height });
+    expect(screen.getByTestId('popup-body')).toHaveStyle({ height });
   });
 
   it('settles with what the content closes it with', async () => {

@@ -50,14 +50,16 @@ function PopupLayer({ position, screen, onDismiss, children }: PopupLayerProps) 
     setContent((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
   const place = content ? layoutPopup(position, screen, content, I18nManager.isRTL) : undefined;
+  // Content taller (or wider) than the screen is held to it, so that its scroller scrolls.
+  const shown = content && { width: Math.min(content.width, screen.width), height: Math.min(content.height, screen.height) };
   // Fades in over the first third; the box opens from its top end corner, across almost at once
   // and downwards over most of the transition.
   const opacity = progress.interpolate({ inputRange: [0, 1 / 3, 1], outputRange: [0, 1, 1] });
   const grown =
-    content &&
+    shown &&
     ({
-      width: progress.interpolate({ inputRange: [0, 1 / 11.5, 1], outputRange: [0, content.width, content.width] }),
-      height: progress.interpolate({ inputRange: [0, 10 / 11.5, 1], outputRange: [0, content.height, content.height] }),
+      width: progress.interpolate({ inputRange: [0, 1 / 11.5, 1], outputRange: [0, shown.width, shown.width] }),
+      height: progress.interpolate({ inputRange: [0, 10 / 11.5, 1], outputRange: [0, shown.height, shown.height] }),
     } as const);
 
   return (
@@ -73,7 +75,7 @@ function PopupLayer({ position, screen, onDismiss, children }: PopupLayerProps) 
         pointerEvents="box-none"
         style={[
           styles.content,
-          place && content ? { left: place.x, top: place.y, width: content.width, height: content.height } : styles.measuring,
+          place && shown ? { left: place.x, top: place.y, width: shown.width, height: shown.height } : styles.measuring,
         ]}
       >
         <Animated.View
@@ -82,7 +84,7 @@ function PopupLayer({ position, screen, onDismiss, children }: PopupLayerProps) 
             grown ? [styles.clip, grown] : null,
           ]}
         >
-          <View testID="popup-body" onLayout={onLayout} style={content ? [styles.settled, content] : null}>
+          <View testID="popup-body" onLayout={onLayout} style={shown ? [styles.settled, shown] : null}>
             <ScrollView bounces={false}>{children}</ScrollView>
           </View>
         </Animated.View>

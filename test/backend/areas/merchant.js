@@ -51,8 +51,16 @@ function plansFor(price) {
   const each = Math.floor(rest / 3);
   const schedule = [first, each, each, rest - 2 * each];
   const day = (n) => new Date(Date.UTC(2027, n, 1)).toISOString().slice(0, 10);
+  // The pay-in-full plan's one payment is what the plan card shows as the amount to pay.
   return [
-    { allPay: 'Y', firstPay: yuan(total), installmentCnt: 1, installmentRuleId: 13, isAllPay: 'Y' },
+    {
+      allPay: 'Y',
+      firstPay: yuan(total),
+      installmentCnt: 1,
+      installmentRuleId: 13,
+      isAllPay: 'Y',
+      installmentsDetails: [{ nth: 1, dueDate: day(0), principalAmt: yuan(total), principalTotal: yuan(total), repayState: 'INIT' }],
+    },
     {
       allPay: 'N',
       firstPay: yuan(first),
