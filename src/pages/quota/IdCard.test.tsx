@@ -178,4 +178,17 @@ describe('the ID-card form', () => {
     expect(screen.queryByLabelText('姓名')).toBeNull();
     expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
   });
+
+  it.each([
+    ['no number', { idCardName: '张三' }],
+    ['no data', null],
+  ])('an OCR answer with %s shows the general error, not an inner text', async (_case, data) => {
+    backend.route('POST /account-credit/id-card-ocr', () => ({ code: 200, data, msg: '', success: true }));
+    await openForm();
+    await pick('身份证人像面');
+    await pick('身份证国徽面');
+    await waitFor(() => expect(toasts.current?.text).toBe('出现错误'));
+    expect(screen.queryByLabelText('姓名')).toBeNull();
+    expect(reported).toHaveLength(1);
+  });
 });

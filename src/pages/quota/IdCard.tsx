@@ -66,7 +66,8 @@ export function IdCard({ context }: PageProps) {
     const dialog = showLoadingDialog('识别中');
     try {
       const data = await idCardOcr(keys.current.front, keys.current.back);
-      if (!data?.idCardName || !data.idCardNo) throw new Error('the OCR read no name or number');
+      // A data error, not a text for the buyer: the toast falls back to its general text.
+      if (!data?.idCardName || !data.idCardNo) throw new TypeError('the OCR read no name or number');
       if (!mounted.current) return;
       setOcrDone(true);
       setOcr({ name: data.idCardName, number: data.idCardNo });
