@@ -42,15 +42,12 @@ export async function compressImage(path: string): Promise<string> {
 }
 
 /**
- * Picks one image from the camera or the album and gives its data address, or `undefined`
- * when nothing was picked, access was refused (the permission prompt follows) or anything failed.
+ * Picks one image from the camera or the album and gives its file address, or `undefined` when
+ * nothing was picked, access was refused (the permission prompt follows) or the picker failed.
  */
-export async function openImagePicker(source: ImageSource): Promise<string | undefined> {
-  const picker = imagePicker();
+export async function pickImageFile(source: ImageSource): Promise<string | undefined> {
   try {
-    const path = await picker.pickImage(source);
-    if (!path) return undefined;
-    return IMAGE_DATA_PREFIX + (await compressImage(path));
+    return (await imagePicker().pickImage(source)) || undefined;
   } catch (e) {
     if (e instanceof ImagePickerError && e.code === 'photo_access_denied') {
       // Asked at once; a permission granted now takes effect at the buyer's next tap.
@@ -61,6 +58,21 @@ export async function openImagePicker(source: ImageSource): Promise<string | und
     } else {
       captureError(e);
     }
+    return undefined;
+  }
+}
+
+/**
+ * Picks one image from the camera or the album and gives its data address, or `undefined`
+ * when nothing was picked, access was refused (the permission prompt follows) or anything failed.
+ */
+export async function openImagePicker(source: ImageSource): Promise<string | undefined> {
+  const path = await pickImageFile(source);
+  if (!path) return undefined;
+  try {
+    return IMAGE_DATA_PREFIX + (await compressImage(path));
+  } catch (e) {
+    captureError(e);
     return undefined;
   }
 }
@@ -85,6 +97,27 @@ function CameraSheet({ onPick, onCancel }: { onPick: (source: ImageSource) => vo
 }
 
 /**
+ * Shows the camera-or-album sheet over the current page and returns at once. `onSource` gets
+ * the buyer's choice once the sheet has closed; it is not called when the sheet is closed
+ * without a choice. For callers that pick, show and send the file themselves.
+ */
+export function showImageSourceSheet(onSource: (source: ImageSource) => void): void {
+  showOverlay(
+    (close) => (
+      <CameraSheet
+        onCancel={() => close()}
+        onPick={(source) => {
+          // Closed first, so the permission prompts appear over the page itself.
+          close();
+          onSource(source);
+        }}
+      />
+    ),
+    { placement: 'bottom' },
+  );
+}
+
+/**
  * Shows the camera-or-album sheet over the current page and returns at once. `onImage` gets
  * the picture's data address, or `undefined`, once the buyer chose a source and the picking
  * ended; it is not called when the sheet is closed without a choice.
@@ -93,21 +126,11 @@ export function cameraShowBottomSheet(
   _context: PageContext | undefined,
   onImage: (dataUrl: string | undefined) => void,
 ): void {
-  showOverlay(
-    (close) => (
-      <CameraSheet
-        onCancel={() => close()}
-        onPick={(source) => {
-          // Closed first, so the permission prompts appear over the page itself.
-          close();
-          void openImagePicker(source)
-            .then(onImage)
-            .catch(captureError);
-        }}
-      />
-    ),
-    { placement: 'bottom' },
-  );
+  showImageSourceSheet((source) => {
+    void openImagePicker(source)
+      .then(onImage)
+      .catch(captureError);
+  });
 }
 
 const styles = StyleSheet.create({

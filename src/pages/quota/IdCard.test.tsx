@@ -13,7 +13,6 @@ import { toasts } from '../../platform/toast';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, overlays, routeStack } from '../../routers/routeStack';
 import { setErrorReporter } from '../../util/SentryUtils';
-import { IMAGE_DATA_PREFIX } from '../../widgets/cameraSheet';
 
 jest.setTimeout(15000);
 
@@ -77,7 +76,7 @@ describe('the ID-card form', () => {
     await openForm();
     expect(imageOf('front')).toBe(`${Env.staticBaseUrl}/lm-buyer/2.1.1/ocr-front_new.png`);
     await pick('身份证人像面');
-    expect(imageOf('front')).toBe(`${IMAGE_DATA_PREFIX}RlJPTlQ=`);
+    expect(imageOf('front')).toBe('file:///photo-3.jpg');
     expect(objects()).toEqual([expect.stringMatching(/^account\/id-card\/id-front-\d{13}-\d{6}\.png$/)]);
     expect(backend.calls('POST /account-credit/id-card-ocr')).toHaveLength(0);
     expect(screen.queryByLabelText('姓名')).toBeNull();
@@ -125,6 +124,51 @@ describe('the ID-card form', () => {
     expect(backend.calls('POST /account-credit/id-card-ocr')).toHaveLength(0);
   });
 
+  it('shows the picked photo at once, and covers its compression with "上传中"; a failed compression toasts', async () => {
+    // The compressor waits until `finish` lets it answer; it fails while `failing` is set.
+    let finish: (result: { failing: boolean }) => void = () => undefined;
+    let gate = new Promise<{ failing: boolean }>((resolve) => (finish = resolve));
+    const sizes: number[] = [1_800_001, 1_800_000, 1_800_001];
+    const encoded: string[] = [];
+    setImagePicker({
+      ...picker,
+      fileSize: async () => sizes.shift() ?? 1000,
+      encodeJpeg: async (path) => {
+        encoded.push(path);
+        if ((await gate).failing) throw new Error('out of memory');
+        return 'SlBFRw==';
+      },
+    });
+    await openForm();
+    await act(async () => fireEvent.press(screen.getByLabelText('身份证人像面')));
+    await act(async () => fireEvent.press(screen.getByText('从相册选择')));
+    // Above the limit: compressed first, while the picked file already shows.
+    await waitFor(() => expect(encoded).toEqual(['file:///photo-3.jpg']));
+    expect(imageOf('front')).toBe('file:///photo-3.jpg');
+    expect(screen.getByLabelText('上传中')).toBeOnTheScreen();
+    expect(backend.calls('POST /oss/')).toHaveLength(0);
+    await act(async () => finish({ failing: true }));
+    await waitFor(() => expect(toasts.current?.text).toBe('上传图片失败'));
+    expect(screen.queryByLabelText('上传中')).toBeNull();
+    expect(imageOf('front')).toBe(`${Env.staticBaseUrl}/lm-buyer/2.1.1/ocr-front_new.png`);
+    expect(reported).toHaveLength(1);
+    expect(backend.calls('POST /oss/')).toHaveLength(0);
+
+    // Exactly at the limit: sent as it is.
+    gate = new Promise((resolve) => (finish = resolve));
+    encoded.length = 0;
+    await pick('身份证人像面');
+    expect(encoded).toHaveLength(0);
+    expect(backend.state.oss.objects[objects()[0]!]!.size).toBe(5); // "FRONT"
+    // Above it again: the compressor's bytes are what reaches the bucket.
+    await act(async () => fireEvent.press(screen.getByLabelText('身份证国徽面')));
+    await act(async () => fireEvent.press(screen.getByText('拍照')));
+    await waitFor(() => expect(encoded).toHaveLength(1));
+    await act(async () => finish({ failing: false }));
+    await waitFor(() => expect(objects()).toHaveLength(2));
+    expect(backend.state.oss.objects[objects()[1]!]!.size).toBe(4); // "JPEG"
+  });
+
   it('a failed OCR shows its message and keeps the rows hidden', async () => {
     backend.route('POST /account-credit/id-card-ocr', () => ({ code: 500, msg: '身份证照片不清晰', success: false }));
     await openForm();
@@ -133,5 +177,18 @@ describe('the ID-card form', () => {
     await waitFor(() => expect(toasts.current?.text).toBe('身份证照片不清晰'));
     expect(screen.queryByLabelText('姓名')).toBeNull();
     expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
+  });
+
+  it.each([
+    ['no number', { idCardName: '张三' }],
+    ['no data', null],
+  ])('an OCR answer with %s shows the general error, not an inner text', async (_case, data) => {
+    backend.route('POST /account-credit/id-card-ocr', () => ({ code: 200, data, msg: '', success: true }));
+    await openForm();
+    await pick('身份证人像面');
+    await pick('身份证国徽面');
+    await waitFor(() => expect(toasts.current?.text).toBe('出现错误'));
+    expect(screen.queryByLabelText('姓名')).toBeNull();
+    expect(reported).toHaveLength(1);
   });
 });

@@ -11,7 +11,7 @@ import { showLoadingDialog } from '../../util/loadingDialog';
 import { captureError } from '../../util/SentryUtils';
 import { getKeyboardActionsConfig, getSize, toastResponseErrorMes } from '../../util/tools';
 import { AppText } from '../../widgets/AppText';
-import { cameraShowBottomSheet, IMAGE_DATA_PREFIX } from '../../widgets/cameraSheet';
+import { compressImage, pickImageFile, showImageSourceSheet } from '../../widgets/cameraSheet';
 import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import { DividerMain } from '../../widgets/DividerMain';
 import { MyScrollView } from '../../widgets/MyScrollView';
@@ -66,7 +66,8 @@ export function IdCard({ context }: PageProps) {
     const dialog = showLoadingDialog('识别中');
     try {
       const data = await idCardOcr(keys.current.front, keys.current.back);
-      if (!data?.idCardName || !data.idCardNo) throw new Error('the OCR read no name or number');
+      // A data error, not a text for the buyer: the toast falls back to its general text.
+      if (!data?.idCardName || !data.idCardNo) throw new TypeError('the OCR read no name or number');
       if (!mounted.current) return;
       setOcrDone(true);
       setOcr({ name: data.idCardName, number: data.idCardNo });
@@ -86,14 +87,15 @@ export function IdCard({ context }: PageProps) {
     }
   };
 
-  const upload = async (side: Side, dataUrl: string | undefined) => {
-    if (!dataUrl || !mounted.current) return;
-    setSide(side, { image: dataUrl });
+  const upload = async (side: Side, path: string | undefined) => {
+    if (!path || !mounted.current) return;
+    // The picked file shows at once; the waiting dialog covers its compression and upload.
+    setSide(side, { image: path });
     const dialog = showLoadingDialog('上传中');
     let key: string;
     try {
-      const base64 = dataUrl.startsWith(IMAGE_DATA_PREFIX) ? dataUrl.slice(IMAGE_DATA_PREFIX.length) : dataUrl;
-      key = await OSSRequest.upload(bytesOfBase64(base64), UPLOAD_TYPE[side]);
+      const bytes = bytesOfBase64(await compressImage(path));
+      key = await OSSRequest.upload(bytes, UPLOAD_TYPE[side]);
       if (!key) throw new Error('the upload gave no key');
     } catch (e) {
       dialog.close();
@@ -107,11 +109,16 @@ export function IdCard({ context }: PageProps) {
     dialog.close();
     if (!mounted.current) return;
     keys.current[side] = key;
-    setSide(side, { key, uploadedImage: dataUrl });
+    setSide(side, { key, uploadedImage: path });
     if (keys.current.front && keys.current.back) await _ocr();
   };
 
-  const pick = (side: Side) => cameraShowBottomSheet(context, (dataUrl) => void upload(side, dataUrl));
+  const pick = (side: Side) =>
+    showImageSourceSheet((source) => {
+      void pickImageFile(source)
+        .then((path) => upload(side, path))
+        .catch(captureError);
+    });
 
   const enabled = !nameInvalid && !idInvalid && inputName !== '' && inputNumber !== '';
 
