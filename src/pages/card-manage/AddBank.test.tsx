@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { fail, ok } from '../../../test/backend/server';
+import { fail, ok, raw } from '../../../test/backend/server';
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
 import { sleep, until } from '../../../test/support/until';
@@ -231,5 +231,25 @@ describe('the code dialog', () => {
     clock.mockReturnValue(now + 2500 + 46000);
     await act(async () => lifecycle?.('active'));
     expect(screen.getByText('重新发送')).toBeTruthy();
+  });
+});
+
+describe('leaving while the code is requested', () => {
+  it('a late answer starts no countdown, and the next visit checks the card and asks for a new code', async () => {
+    await openAddBank();
+    backend.route('POST /bind/card/sms', () => raw(200, JSON.stringify({ code: 200, data: 'LATE', msg: 'ok', success: true }), { delayMs: 300 }));
+    await fill(CARD, MOBILE);
+    await act(async () => fireEvent.press(screen.getByText('提交')));
+    await until(() => calls('POST /bind/card/sms').length === 1);
+    await act(async () => routeStack.closeTop());
+    await sleep(400);
+    expect(rootHolders.addBankProvider().timer).toBeUndefined();
+    expect(rootHolders.addBankProvider().initTime).toBe(0);
+    await act(async () => fireEvent.press(screen.getByText('添加银行卡')));
+    await until(() => screen.queryByText('提交') !== null);
+    await fill(CARD, MOBILE);
+    await submit();
+    expect(calls('POST /bind/card/check-card-no')).toHaveLength(2);
+    expect(calls('POST /bind/card/sms')).toHaveLength(2);
   });
 });

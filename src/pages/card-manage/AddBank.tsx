@@ -57,9 +57,11 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
       serial = await sendBindCardSms(map);
       if (serial === undefined) throw new Error('code answer carries no serial');
     } catch (e) {
-      reportFailure(e);
+      if (isLive(context)) reportFailure(e);
       return false;
     }
+    // The page has gone meanwhile: no countdown without its page, and the next visit asks anew.
+    if (!isLive(context)) return false;
     serialNo.current = serial;
     provider.markSent();
     provider.startCountDownTime();
