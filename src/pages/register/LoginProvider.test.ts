@@ -172,6 +172,19 @@ describe('clear', () => {
     expect([p.smsController.initTime, p.smsController.countDownTimeStr, p.smsController.timer]).toEqual([0, '重新发送', undefined]);
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it('drops a code answer that comes after clear: nothing is kept and no countdown starts', async () => {
+    const p = provider(REGISTERED);
+    backend.route('POST /user/login/mobile/code-send', () => raw(200, ok({ serialNo: 'LATE' }), { delayMs: 300 }));
+    const onSent = jest.fn();
+    const pending = p.phoneNumberController.resendSmsCode(onSent);
+    await new Promise((r) => setTimeout(r, 100));
+    p.clear();
+    await pending;
+    expect(onSent).not.toHaveBeenCalled();
+    expect(p.phoneNumberController).toMatchObject({ sentMobile: '', serialNo: '' });
+    expect(toast()).toBeUndefined();
+  });
 });
 
 describe('the login models', () => {
