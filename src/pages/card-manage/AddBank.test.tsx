@@ -253,3 +253,19 @@ describe('leaving while the code is requested', () => {
     expect(calls('POST /bind/card/sms')).toHaveLength(2);
   });
 });
+
+describe('an answer without data', () => {
+  it.each([
+    ['the code request', 'POST /bind/card/sms'],
+    ['the confirmation', 'POST /bind/card/v2/confirm'],
+  ])('of %s shows "出现错误" and keeps the page as it was', async (_, key) => {
+    backend.route(key, () => ok(null));
+    await openAddBank();
+    await fill(CARD, MOBILE);
+    await submit();
+    if (key === 'POST /bind/card/v2/confirm') await typeCode('123456');
+    expect(toast()).toBe('出现错误');
+    expect(dialogShown()).toBe(key === 'POST /bind/card/v2/confirm');
+    expect(names().at(-1)).toBe('app://addBank');
+  });
+});

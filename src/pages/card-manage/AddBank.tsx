@@ -55,7 +55,7 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
     let serial: string | undefined;
     try {
       serial = await sendBindCardSms(map);
-      if (serial === undefined) throw new Error('code answer carries no serial');
+      if (serial === undefined) throw new TypeError('code answer carries no serial');
     } catch (e) {
       if (isLive(context)) reportFailure(e);
       return false;
@@ -73,7 +73,7 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
     let data;
     try {
       data = await confirmBindCard(map);
-      if (!data) throw new Error('confirmation answer carries no data');
+      if (!data) throw new TypeError('confirmation answer carries no data');
     } catch (e) {
       if (dialog.isOpen) reportFailure(e);
       return;

@@ -89,7 +89,7 @@ export class PhoneNumberController {
     let data;
     try {
       data = await checkMobileExist(this.mobile);
-      if (!data) throw new Error('mobile check answer carries no data');
+      if (!data) throw new TypeError('mobile check answer carries no data');
     } catch (e) {
       if (cleared === this.cleared) reportFailure(e);
       return;
@@ -116,7 +116,7 @@ export class PhoneNumberController {
     const cleared = this.cleared;
     try {
       const data = await sendVerifyCode(mobile);
-      if (data?.serialNo === undefined) throw new Error('code answer carries no serial');
+      if (data?.serialNo === undefined) throw new TypeError('code answer carries no serial');
       // The sign-in was left meanwhile: its fields stay cleared and no countdown starts.
       if (cleared !== this.cleared) return false;
       this.serialNo = data.serialNo;
@@ -152,7 +152,7 @@ export class SmsController extends SmsCountdown {
     const timer = setTimeout(async () => {
       try {
         const data = await codeVerify(code, mobile, serialNo);
-        if (!data) throw new Error('code check answer carries no data');
+        if (!data) throw new TypeError('code check answer carries no data');
         if (!cancelled) onVerified(data);
       } catch (e) {
         if (!cancelled) reportFailure(e);
