@@ -254,6 +254,21 @@ describe('leaving while the code is requested', () => {
   });
 });
 
+describe('leaving while the card is checked', () => {
+  it('sends no code once the check answers', async () => {
+    await openAddBank();
+    backend.route('POST /bind/card/check-card-no', () =>
+      raw(200, JSON.stringify({ code: 200, data: { supported: true, cardType: 'DEBIT' }, msg: 'ok', success: true }), { delayMs: 300 }),
+    );
+    await fill(CARD, MOBILE);
+    await act(async () => fireEvent.press(screen.getByText('提交')));
+    await until(() => calls('POST /bind/card/check-card-no').length === 1);
+    await act(async () => routeStack.closeTop());
+    await sleep(400);
+    expect(calls('POST /bind/card/sms')).toHaveLength(0);
+  });
+});
+
 describe('an answer without data', () => {
   it.each([
     ['the code request', 'POST /bind/card/sms'],

@@ -120,6 +120,8 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
       return;
     }
     check.current = await postBankCardCheck(provider.cardNo, check.current);
+    // Left while the card was checked: no code goes to the bank's mobile.
+    if (!isLive(context)) return;
     if (!check.current.isDebit || !check.current.isSupported) return;
     if (await submit({ cardNo: provider.cardNo, mobile: provider.mobile })) showConfirmDialog();
   };
