@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { fail, ok } from '../../../test/backend/server';
+import { fail, ok, raw } from '../../../test/backend/server';
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
 import { sleep, until } from '../../../test/support/until';
@@ -231,5 +231,56 @@ describe('the code dialog', () => {
     clock.mockReturnValue(now + 2500 + 46000);
     await act(async () => lifecycle?.('active'));
     expect(screen.getByText('重新发送')).toBeTruthy();
+  });
+});
+
+describe('leaving while the code is requested', () => {
+  it('a late answer starts no countdown, and the next visit checks the card and asks for a new code', async () => {
+    await openAddBank();
+    backend.route('POST /bind/card/sms', () => raw(200, JSON.stringify({ code: 200, data: 'LATE', msg: 'ok', success: true }), { delayMs: 300 }));
+    await fill(CARD, MOBILE);
+    await act(async () => fireEvent.press(screen.getByText('提交')));
+    await until(() => calls('POST /bind/card/sms').length === 1);
+    await act(async () => routeStack.closeTop());
+    await sleep(400);
+    expect(rootHolders.addBankProvider().timer).toBeUndefined();
+    expect(rootHolders.addBankProvider().initTime).toBe(0);
+    await act(async () => fireEvent.press(screen.getByText('添加银行卡')));
+    await until(() => screen.queryByText('提交') !== null);
+    await fill(CARD, MOBILE);
+    await submit();
+    expect(calls('POST /bind/card/check-card-no')).toHaveLength(2);
+    expect(calls('POST /bind/card/sms')).toHaveLength(2);
+  });
+});
+
+describe('leaving while the card is checked', () => {
+  it('sends no code once the check answers', async () => {
+    await openAddBank();
+    backend.route('POST /bind/card/check-card-no', () =>
+      raw(200, JSON.stringify({ code: 200, data: { supported: true, cardType: 'DEBIT' }, msg: 'ok', success: true }), { delayMs: 300 }),
+    );
+    await fill(CARD, MOBILE);
+    await act(async () => fireEvent.press(screen.getByText('提交')));
+    await until(() => calls('POST /bind/card/check-card-no').length === 1);
+    await act(async () => routeStack.closeTop());
+    await sleep(400);
+    expect(calls('POST /bind/card/sms')).toHaveLength(0);
+  });
+});
+
+describe('an answer without data', () => {
+  it.each([
+    ['the code request', 'POST /bind/card/sms'],
+    ['the confirmation', 'POST /bind/card/v2/confirm'],
+  ])('of %s shows "出现错误" and keeps the page as it was', async (_, key) => {
+    backend.route(key, () => ok(null));
+    await openAddBank();
+    await fill(CARD, MOBILE);
+    await submit();
+    if (key === 'POST /bind/card/v2/confirm') await typeCode('123456');
+    expect(toast()).toBe('出现错误');
+    expect(dialogShown()).toBe(key === 'POST /bind/card/v2/confirm');
+    expect(names().at(-1)).toBe('app://addBank');
   });
 });

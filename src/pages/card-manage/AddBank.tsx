@@ -55,11 +55,13 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
     let serial: string | undefined;
     try {
       serial = await sendBindCardSms(map);
-      if (serial === undefined) throw new Error('code answer carries no serial');
+      if (serial === undefined) throw new TypeError('code answer carries no serial');
     } catch (e) {
-      reportFailure(e);
+      if (isLive(context)) reportFailure(e);
       return false;
     }
+    // The page has gone meanwhile: no countdown without its page, and the next visit asks anew.
+    if (!isLive(context)) return false;
     serialNo.current = serial;
     provider.markSent();
     provider.startCountDownTime();
@@ -71,7 +73,7 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
     let data;
     try {
       data = await confirmBindCard(map);
-      if (!data) throw new Error('confirmation answer carries no data');
+      if (!data) throw new TypeError('confirmation answer carries no data');
     } catch (e) {
       if (dialog.isOpen) reportFailure(e);
       return;
@@ -118,6 +120,8 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
       return;
     }
     check.current = await postBankCardCheck(provider.cardNo, check.current);
+    // Left while the card was checked: no code goes to the bank's mobile.
+    if (!isLive(context)) return;
     if (!check.current.isDebit || !check.current.isSupported) return;
     if (await submit({ cardNo: provider.cardNo, mobile: provider.mobile })) showConfirmDialog();
   };

@@ -85,9 +85,9 @@ describe('the login action', () => {
 
   it.each([
     ['the number check fails', 'POST /user/mobile/exist', fail(500, '服务繁忙'), '服务繁忙'],
-    ['the number check has no data', 'POST /user/mobile/exist', ok(null), 'mobile check answer carries no data'],
+    ['the number check has no data', 'POST /user/mobile/exist', ok(null), '出现错误'],
     ['the code send fails', 'POST /user/login/mobile/code-send', fail(500, '发送太频繁'), '发送太频繁'],
-    ['the code answer lacks a serial', 'POST /user/login/mobile/code-send', ok({}), 'code answer carries no serial'],
+    ['the code answer lacks a serial', 'POST /user/login/mobile/code-send', ok({}), '出现错误'],
   ])('%s: the error toast, no continuation, nothing kept', async (_, key, answer, text) => {
     backend.route(key, () => answer);
     const p = provider(REGISTERED);
@@ -171,6 +171,19 @@ describe('clear', () => {
     expect(p.phoneNumberController).toMatchObject({ mobile: '', sentMobile: '', serialNo: '', privacySelected: false });
     expect([p.smsController.initTime, p.smsController.countDownTimeStr, p.smsController.timer]).toEqual([0, '重新发送', undefined]);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('drops a code answer that comes after clear: nothing is kept and no countdown starts', async () => {
+    const p = provider(REGISTERED);
+    backend.route('POST /user/login/mobile/code-send', () => raw(200, ok({ serialNo: 'LATE' }), { delayMs: 300 }));
+    const onSent = jest.fn();
+    const pending = p.phoneNumberController.resendSmsCode(onSent);
+    await new Promise((r) => setTimeout(r, 100));
+    p.clear();
+    await pending;
+    expect(onSent).not.toHaveBeenCalled();
+    expect(p.phoneNumberController).toMatchObject({ sentMobile: '', serialNo: '' });
+    expect(toast()).toBeUndefined();
   });
 });
 

@@ -23,6 +23,8 @@ export class PhoneNumberController {
   /** The serial the backend gave the last code sent. */
   serialNo = '';
   privacySelected = false;
+  /** Counts the clears: an answer to a request made before the last one belongs to a gone sign-in. */
+  private cleared = 0;
 
   constructor(private readonly provider: LoginProvider) {}
 
@@ -59,6 +61,7 @@ export class PhoneNumberController {
     this.sentMobile = '';
     this.serialNo = '';
     this.privacySelected = false;
+    this.cleared++;
   }
 
   private _checkMobileValid(): boolean {
@@ -82,14 +85,16 @@ export class PhoneNumberController {
     onNotRegistered: (token: string | undefined) => void,
     onCodeReady: (sentNow: boolean) => void,
   ): Promise<void> {
+    const cleared = this.cleared;
     let data;
     try {
       data = await checkMobileExist(this.mobile);
-      if (!data) throw new Error('mobile check answer carries no data');
+      if (!data) throw new TypeError('mobile check answer carries no data');
     } catch (e) {
-      reportFailure(e);
+      if (cleared === this.cleared) reportFailure(e);
       return;
     }
+    if (cleared !== this.cleared) return;
     if (data.exist !== true) {
       onNotRegistered(data.token);
       return;
@@ -108,13 +113,16 @@ export class PhoneNumberController {
   /** Sends a code to `mobile`; answers whether it went out. */
   private async _sendSmsCode(): Promise<boolean> {
     const mobile = this.mobile;
+    const cleared = this.cleared;
     try {
       const data = await sendVerifyCode(mobile);
-      if (data?.serialNo === undefined) throw new Error('code answer carries no serial');
+      if (data?.serialNo === undefined) throw new TypeError('code answer carries no serial');
+      // The sign-in was left meanwhile: its fields stay cleared and no countdown starts.
+      if (cleared !== this.cleared) return false;
       this.serialNo = data.serialNo;
       this.sentMobile = mobile;
     } catch (e) {
-      reportFailure(e);
+      if (cleared === this.cleared) reportFailure(e);
       return false;
     }
     showToast('验证码已发送');
@@ -144,7 +152,7 @@ export class SmsController extends SmsCountdown {
     const timer = setTimeout(async () => {
       try {
         const data = await codeVerify(code, mobile, serialNo);
-        if (!data) throw new Error('code check answer carries no data');
+        if (!data) throw new TypeError('code check answer carries no data');
         if (!cancelled) onVerified(data);
       } catch (e) {
         if (!cancelled) reportFailure(e);

@@ -46,6 +46,17 @@ describe('the code box', () => {
     expect(done.mock.calls).toEqual([['123456'], ['123457'], ['923457']]);
   });
 
+  it('a seventh digit or a letter typed into a full box changes nothing and checks nothing again', () => {
+    const done = jest.fn();
+    render(<VerificationBox onSubmitted={done} />);
+    const input = screen.getByTestId('verification-box-input');
+    fireEvent.changeText(input, '123456');
+    fireEvent.changeText(input, '1234567');
+    fireEvent.changeText(input, '123456a');
+    expect(texts()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(done.mock.calls).toEqual([['123456']]);
+  });
+
   it('the shared copy spreads its cells with the space around them', () => {
     render(<SharedBox onSubmitted={() => {}} />);
     expect(StyleSheet.flatten(screen.getByTestId('verification-box-row').props.style)).toMatchObject({ justifyContent: 'space-around' });

@@ -56,6 +56,8 @@ export function VerificationBox({
 
   const onValueChange = (next: string) => {
     const value = digitsOnly(next).slice(0, count);
+    // A keystroke the filter or the length limit takes back is no change: nothing is checked again.
+    if (value === text) return;
     setText(value);
     if (value.length === count) {
       if (unfocus) field.current?.blur();
