@@ -21,6 +21,7 @@ export const settings = {
   amapKeyIos: env('EXPO_PUBLIC_AMAP_KEY_IOS', ''),
   amapKeyAndroid: env('EXPO_PUBLIC_AMAP_KEY_ANDROID', ''),
   tencentMapKey: env('EXPO_PUBLIC_TENCENT_MAP_KEY', ''),
+  appleMapsBaseUrl: env('EXPO_PUBLIC_APPLE_MAPS_BASE_URL', 'https://maps.apple.com'),
 };
 
 export type AppSettings = typeof settings;

@@ -30,6 +30,12 @@ export const routeTable: Record<string, RouteRow> = {
   HybridCodeScan: { screen: () => require('../pages/pay/QRViewExample').QRViewExample, takesArgs: true },
 
   // shell pages: exception, settings, personal info, store map
+  'app://navMap': { screen: () => require('../pages/map/NavMap').NavMap, takesArgs: true },
+  'app://setting/index': { screen: () => require('../pages/settings/SettingIndex').SettingIndex, takesArgs: false },
+  'app://PersonInfo': { screen: () => require('../pages/personInfo/PersonInfoPage').PersonInfoPage, takesArgs: true },
+  // The region picker: a route of its own, outside the app:// table, as the mall's address form opens it.
+  fullPageCityPicker: { screen: () => require('../widgets/city_picker/FullPage').FullPage, takesArgs: true },
+  'app://exception': { screen: () => require('../pages/exception/Exception').Exception, takesArgs: true },
 
   // sign-in
 
@@ -45,6 +51,7 @@ export const routeTable: Record<string, RouteRow> = {
   'app://applyFTFP': { screen: () => require('../pages/pay/ApplyFTFP').ApplyFTFP, takesArgs: true },
 
   // coupons
+  'app://coupon/index': { screen: () => require('../pages/coupon/CouponIndex').CouponIndex, takesArgs: false },
 
   // orders
   'app://order/index': { screen: () => require('../pages/order/OrderIndex').OrderIndex, takesArgs: false },

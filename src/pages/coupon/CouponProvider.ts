@@ -1,7 +1,19 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { getCouponList } from '../../action/coupon';
 import type { CouponItemData } from '../../action/response/couponResponse';
+import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { hasLogin } from '../../util/tools';
 
-/** The buyer's coupons; construction only sets an empty list and loads nothing. */
+/** The coupons the buyer holds; construction only sets an empty list and loads nothing. */
 export class CouponProvider extends ChangeNotifier {
-  couponList: CouponItemData[] = [];
+  receivedCoupons: CouponItemData[] = [];
+
+  /**
+   * Reloads the held coupons; signed out, it does nothing. A failed load fails the returned
+   * promise and leaves the list as it was.
+   */
+  async refreshReceivedCouponList(): Promise<void> {
+    if (!hasLogin()) return;
+    this.receivedCoupons = await getCouponList();
+    this.notifyListeners();
+  }
 }
