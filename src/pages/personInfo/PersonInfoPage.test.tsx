@@ -24,7 +24,7 @@ describe('PersonInfoPage', () => {
   });
 
   it('"复制公众号" copies the account name and says so', async () => {
-    const setText = jest.spyOn(clipboard, 'setText').mockResolvedValue(true);
+    const setText = jest.spyOn(clipboard, 'setText').mockResolvedValue();
     open({ avatar: '', name: '', phone: '' });
     await act(async () => fireEvent.press(screen.getByText('复制公众号')));
     expect(setText).toHaveBeenCalledWith('岚禾');
