@@ -83,7 +83,7 @@ export function ApplyIndex({ params, context }: PageProps<ApplyIndexArgs | undef
           <ActivityIndicator testID="apply-loading" color="#000000" />
         </View>
       ) : (
-        <View ref={body} style={styles.body} collapsable={false}>
+        <View ref={body} testID="apply-body" style={styles.body} collapsable={false}>
           <MyScrollView
             physics="bouncing"
             footer={
