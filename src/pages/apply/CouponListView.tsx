@@ -19,7 +19,8 @@ export interface CouponListViewProps {
 /**
  * The coupon picker shown in the popup window of the confirmation page. The popup already holds
  * its content in a scroll view, so the list here is a plain one: usable coupons for one order are
- * few, and a virtualised list inside another scroll view of the same direction does not work.
+ * few, and a virtualised list inside another scroll view of the same direction cannot virtualise
+ * (React Native warns against it).
  */
 export function CouponListView({ coupons, onSelect, selectedIndex }: CouponListViewProps) {
   const { width, height } = useWindowDimensions();
