@@ -52,7 +52,14 @@ function plansFor(price) {
   const schedule = [first, each, each, rest - 2 * each];
   const day = (n) => new Date(Date.UTC(2027, n, 1)).toISOString().slice(0, 10);
   return [
-    { allPay: 'Y', firstPay: yuan(total), installmentCnt: 1, installmentRuleId: 13, isAllPay: 'Y' },
+    {
+      allPay: 'Y',
+      firstPay: yuan(total),
+      installmentCnt: 1,
+      installmentRuleId: 13,
+      isAllPay: 'Y',
+      installmentsDetails: [{ nth: 1, dueDate: day(0), principalAmt: yuan(total), principalTotal: yuan(total), repayState: 'INIT' }],
+    },
     {
       allPay: 'N',
       firstPay: yuan(first),
