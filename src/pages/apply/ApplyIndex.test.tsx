@@ -110,7 +110,8 @@ describe('loading the confirmation', () => {
 
   it("pays an earlier order again with the order's amount and payment code, in full only", async () => {
     await open({ reAllPayOrderId: 'O3' });
-    expect(screen.getByText('¥ 12000')).toBeTruthy();
+    // The order amount, and the pay-in-full line of the plan.
+    expect(screen.getAllByText('¥ 12000')).toHaveLength(2);
     expect(bodies(PLANS)).toEqual([{ merchantPaymentCode: 'PC1001', addAllPay: false, orderType: 'TAVELO', price: 12000 }]);
     expect(screen.queryByText('岚禾分期')).toBeNull();
     expect(last(bodies(COUPONS))).toMatchObject({ merchantPaymentCode: 'PC1001', payModelId: 13 });
