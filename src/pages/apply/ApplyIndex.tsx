@@ -6,10 +6,12 @@ import { Env } from '../../common/Env';
 import { showToast } from '../../platform/toast';
 import type { PageProps } from '../../routers/routeTable';
 import { openMapGuide } from '../../util/location';
-import { getSize, openWebPage } from '../../util/tools';
+import { openWebPage } from '../../util/tools';
 import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import { FooterStickyButtonContainer } from '../../widgets/FooterStickyButtonContainer';
 import { MyScrollView } from '../../widgets/MyScrollView';
+import { RadiusBox } from '../../widgets/RadiusBox';
+import { YGap } from '../../widgets/YGap';
 import { showPopupWindow } from '../../widgets/popup_window/PopupWindow';
 import { type ApplyIndexArgs, ApplyIndexState } from './ApplyIndexState';
 import { ApplyCreateOrder } from './applyCreateOrder';
@@ -92,6 +94,7 @@ export function ApplyIndex({ params, context }: PageProps<ApplyIndexArgs | undef
               </FooterStickyButtonContainer>
             }
           >
+            <YGap size={12} />
             <GoodsCard
               orderPrice={s.orderPrice}
               goodsInfo={s.goodsInfo}
@@ -99,9 +102,11 @@ export function ApplyIndex({ params, context }: PageProps<ApplyIndexArgs | undef
               isMallOrder={s.isMallOrder}
               onOpenStore={openStore}
             />
-            <View style={styles.plan}>
+            <YGap size={12} />
+            <RadiusBox>
               <Plan reAllPayOrderId={s.reAllPayOrderId} planData={s.planData} onChange={(plan) => state.onPlanChange(plan)} />
-            </View>
+            </RadiusBox>
+            <YGap size={12} />
             <CouponCard couponText={s.couponNameText} onTap={showCouponList} />
             <AgreementLine agreed={s.agreed} onToggle={() => state.toggleAgreed()} onOpen={openAgreement} />
           </MyScrollView>
@@ -115,5 +120,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  plan: { marginHorizontal: getSize(15), marginTop: getSize(12), borderRadius: getSize(10), backgroundColor: '#FFFFFF', overflow: 'hidden' },
 });

@@ -8,6 +8,7 @@ import { greaterThan } from '../../util/money';
 import { getSize } from '../../util/size';
 import { AppText } from '../../widgets/AppText';
 import { DividerMain } from '../../widgets/DividerMain';
+import { RadiusBox } from '../../widgets/RadiusBox';
 import { RowWithArrow } from '../../widgets/RowWithArrow';
 import { TaveloButton } from '../../widgets/TaveloButton';
 import { XGap } from '../../widgets/XGap';
@@ -32,7 +33,7 @@ export function GoodsCard({ orderPrice, goodsInfo, mallGoodsInfo, isMallOrder, o
   const wide = width * 0.6;
   const express = mallGoodsInfo?.pickupMethod === DeliveryMethodsEnum.value(DELIVERY_METHODS.express);
   return (
-    <View style={styles.card}>
+    <RadiusBox>
       <Row title="订单金额" value={`¥ ${getIntPrice(orderPrice)}`} />
       <Row title="订单信息" value={mallGoodsInfo?.goodsName ?? goodsInfo?.goodsName ?? ''} valueMaxWidth={wide} />
       {!isMallOrder ? (
@@ -48,7 +49,7 @@ export function GoodsCard({ orderPrice, goodsInfo, mallGoodsInfo, isMallOrder, o
           )}
         </>
       )}
-    </View>
+    </RadiusBox>
   );
 }
 
@@ -72,7 +73,7 @@ function Row(props: {
 
 export function CouponCard({ couponText, onTap }: { couponText: string; onTap: () => void }) {
   return (
-    <View style={styles.card}>
+    <RadiusBox>
       <Pressable accessibilityRole="button" testID="coupon-row" onPress={onTap} style={styles.couponRow}>
         <AppText style={styles.rowTitle}>优惠信息</AppText>
         <View style={styles.couponValue}>
@@ -88,7 +89,7 @@ export function CouponCard({ couponText, onTap }: { couponText: string; onTap: (
         <AppText style={styles.rowTitle}>首付方式</AppText>
         <AppText style={styles.rowValue}>微信支付</AppText>
       </View>
-    </View>
+    </RadiusBox>
   );
 }
 
@@ -134,21 +135,14 @@ export function PayFooter({ amountToPayNow, discount, onPay }: { amountToPayNow:
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: getSize(15),
-    marginTop: getSize(12),
-    paddingHorizontal: getSize(15),
-    borderRadius: getSize(10),
-    backgroundColor: '#FFFFFF',
-  },
-  row: { paddingVertical: getSize(12) },
+  row: { paddingVertical: getSize(8) },
   rowTitle: { fontSize: getSize(14), color: '#333333' },
   rowValue: { fontSize: getSize(14), color: '#333333', textAlign: 'right' },
-  couponRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: getSize(14) },
+  couponRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: getSize(8) },
   couponValue: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: getSize(12) },
   grey: { fontSize: getSize(13), color: '#999999' },
   arrow: { width: getSize(12), height: getSize(12) },
-  agreement: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getSize(20), paddingVertical: getSize(16) },
+  agreement: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: getSize(20), paddingVertical: getSize(16) },
   check: {
     width: getSize(14),
     height: getSize(14),
