@@ -135,6 +135,12 @@ describe('loading the confirmation', () => {
     expect(screen.getByText('¥ 198')).toBeTruthy();
     expect(last(bodies(PLANS))).toMatchObject({ merchantPaymentCode: 'G9', orderType: 'TAVELO_STORE', price: 198 });
     expect(last(bodies(COUPONS))).toMatchObject({ merchantPaymentCode: 'G9', orderType: 'TAVELO_STORE' });
+    if (pickupMethod === 'SELF_PICKUP') {
+      // The store row leads to the map guide, which needs the device's position first.
+      fireEvent.press(screen.getByText('自提门店'));
+      await h.io();
+      expect(last(h.toasts)).toBe('无位置信息授权');
+    }
   });
 
   it('keeps its spinner and says why when a load fails', async () => {
