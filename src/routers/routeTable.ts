@@ -54,6 +54,7 @@ export const routeTable: Record<string, RouteRow> = {
   // scan-to-pay and order confirmation
   'app://pay/index': { screen: () => require('../pages/pay/Pay').Pay, takesArgs: false },
   'app://applyFTFP': { screen: () => require('../pages/pay/ApplyFTFP').ApplyFTFP, takesArgs: true },
+  'app://applyIndex': { screen: () => require('../pages/apply/ApplyIndex').ApplyIndex, takesArgs: true },
 
   // coupons
   'app://coupon/index': { screen: () => require('../pages/coupon/CouponIndex').CouponIndex, takesArgs: false },

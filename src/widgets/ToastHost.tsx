@@ -26,6 +26,9 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [current, opacity]);
 
+  // A toast cannot outlive its host: whoever waits for it hears that it has closed.
+  useEffect(() => () => toasts.dismiss(), []);
+
   if (!current) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

@@ -40,8 +40,12 @@ function storeInfo(origin) {
   };
 }
 
+// The payment code's every key, so an order paid again reads its merchant as a payment code.
+const { paymentCode } = require('./merchant');
+
 function merchant(origin) {
   return {
+    ...paymentCode('PC1001', { storeName: '岚禾体验店', goodsName: '智能手表', minAmt: 1, maxAmt: 50000 }),
     storeInfo: storeInfo(origin),
     merchantId: 'M1001',
     merchantPaymentCode: 'PC1001',
@@ -251,7 +255,7 @@ function routes({ ok, fail }) {
       const { price, ruleId } = req.body || {};
       const credit = state.users['dev-token']?.account?.amountCredit ?? 0;
       if (cents(price) > cents(credit)) return ok({ code: 3, msg: '您的可用额度不足，是否全额支付？', ruleId: 13 });
-      return ok({ code: 0, msg: null, ruleId });
+      return ok({ code: 0, msg: 'SUCCESS', ruleId });
     },
     'POST /order/buyer/create': (req, state) => {
       const { price, ruleId, merchantPaymentCode } = req.body || {};

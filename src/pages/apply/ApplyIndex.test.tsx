@@ -1,0 +1,564 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ok } from '../../../test/backend/server';
+import { UserInfoDataModel } from '../../action/response/userInfoResponse';
+import { StorageToken, StorageUserInfo } from '../../common/storage';
+import { dismissToast } from '../../platform/toast';
+import { setWechatSdk, type WechatResponse } from '../../platform/wechat';
+import { routeStack } from '../../routers/routeStack';
+import { setErrorReporter } from '../../util/SentryUtils';
+import { type Harness, startPages } from '../order/pageHarness';
+
+const APPLY = 'app://applyIndex';
+const PROBES = ['app://main', 'app://register', 'app://exception', 'app://order/detail', 'app://order/audit', 'app://webview/index'];
+const PLANS = 'POST /orderInstallment/v2/getPlans';
+const COUPONS = 'POST /coupon/v1/can-use-list';
+const RELATED = 'GET /order/buyer/relateMerchantPaymentCode';
+const CREDIT = 'POST /order/buyer/check/credit';
+const CREATE = 'POST /order/buyer/create';
+const BIND = 'POST /v1/payments/bind-order';
+const PREPAY = 'POST /pay/createOrder';
+
+let h: Harness;
+let reported: unknown[];
+let wechat: { paid: unknown[]; answer(errCode: number): void; installed: boolean };
+
+const account = (fields: Record<string, unknown> = {}) => ({
+  riskStatus: 'SUC',
+  idCardStatus: 'SUC',
+  bankCardStatus: 'SUC',
+  amountTotal: 5000,
+  amountUsed: 1200.5,
+  amountFrozen: 0,
+  ...fields,
+});
+
+async function signedIn(fields?: Record<string, unknown>) {
+  await StorageUserInfo.set(UserInfoDataModel.fromJson({ account: account(fields) }));
+}
+
+beforeEach(async () => {
+  h = await startPages({ probes: PROBES });
+  reported = [];
+  setErrorReporter((e) => reported.push(e));
+  await signedIn();
+  const listeners = new Set<(r: WechatResponse) => void>();
+  wechat = {
+    paid: [],
+    installed: true,
+    answer: (errCode) => {
+      for (const l of [...listeners]) l({ isPayment: true, errCode });
+    },
+  };
+  setWechatSdk({
+    register: async () => true,
+    isInstalled: async () => wechat.installed,
+    pay: (request) => void wechat.paid.push(request),
+    onResponse: (l) => (listeners.add(l), () => listeners.delete(l)),
+  });
+});
+afterEach(async () => {
+  setWechatSdk(undefined);
+  setErrorReporter(undefined);
+  act(() => dismissToast());
+  await h.backend.close();
+});
+
+/** Opens the page and lets the loads, the plan preselection and the coupon load finish. */
+async function open(args: Record<string, unknown> | undefined) {
+  await h.open(APPLY, args);
+  await h.tick(0);
+  await h.tick(0);
+}
+
+const closeToast = async () => {
+  act(() => dismissToast());
+  await h.io();
+};
+const pay = async () => {
+  fireEvent.press(screen.getByText('付 款'));
+  await h.io();
+};
+/** Opens the coupon popup; the test renderer cannot measure, so the page body says where it is. */
+const openCoupons = async () => {
+  const body = screen.getByTestId('apply-body').parent?.instance as { measureInWindow: jest.Mock };
+  body.measureInWindow.mockImplementation((report: (...box: number[]) => void) => report(0, 56, 375, 600));
+  fireEvent.press(screen.getByTestId('coupon-row'));
+  await h.io();
+};
+const bodies = (key: string) => h.backend.calls(key).map((c) => c.body);
+const last = <T,>(list: T[]) => list[list.length - 1];
+
+describe('loading the confirmation', () => {
+  it('takes the typed amount as the price and asks for plans and coupons with it', async () => {
+    await open({ price: '012.50', merchantPaymentCode: 'A1' });
+    expect(screen.getByText('订单确认')).toBeTruthy();
+    expect(screen.getByText('¥ 12.5')).toBeTruthy();
+    expect(screen.getByText('岚禾数码体验店')).toBeTruthy();
+    expect(screen.getByText('数码产品')).toBeTruthy();
+    expect(bodies(PLANS)).toEqual([{ merchantPaymentCode: 'A1', addAllPay: false, orderType: 'TAVELO', price: 12.5 }]);
+    expect(bodies(COUPONS)).toEqual([{ merchantPaymentCode: 'A1', price: 12.5, orderType: 'TAVELO', payModelId: 15 }]);
+    expect(screen.getByText('微信支付')).toBeTruthy();
+  });
+
+  it("takes a payment code's own price when none was typed", async () => {
+    await open({ merchantPaymentCode: 'B2' });
+    expect(screen.getByText('¥ 2999')).toBeTruthy();
+    expect(last(bodies(PLANS))).toMatchObject({ merchantPaymentCode: 'B2', price: 2999 });
+  });
+
+  it("pays an earlier order again with the order's amount and payment code, in full only", async () => {
+    await open({ reAllPayOrderId: 'O3' });
+    // The order amount, and the pay-in-full line of the plan.
+    expect(screen.getAllByText('¥ 12000')).toHaveLength(2);
+    expect(bodies(PLANS)).toEqual([{ merchantPaymentCode: 'PC1001', addAllPay: false, orderType: 'TAVELO', price: 12000 }]);
+    expect(screen.queryByText('岚禾分期')).toBeNull();
+    expect(last(bodies(COUPONS))).toMatchObject({ merchantPaymentCode: 'PC1001', payModelId: 13 });
+  });
+
+  it.each([
+    ['EXPRESS', ['手机号码', '收货人', '收货地址'], '浙江省杭州市西湖区文三路 90 号 1 幢', '提货人'],
+    ['SELF_PICKUP', ['手机号码', '提货人', '自提门店'], '岚禾体验店', '收货人'],
+  ])('shows a %s group order with its receiver rows', async (pickupMethod, rows, place, absent) => {
+    const state = h.backend.state as { groupOrders: Record<string, unknown> };
+    state.groupOrders.G9 = {
+      price: 198,
+      goodsName: '保温杯',
+      memo: { pickupMethod, receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '浙江省杭州市西湖区文三路 90 号 1 幢' },
+    };
+    await open({ groupOrderId: 'G9' });
+    for (const row of rows) expect(screen.getByText(row)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.queryByText('收款商户')).toBeNull();
+    expect(screen.getByText(place)).toBeTruthy();
+    expect(screen.getByText('¥ 198')).toBeTruthy();
+    expect(last(bodies(PLANS))).toMatchObject({ merchantPaymentCode: 'G9', orderType: 'TAVELO_STORE', price: 198 });
+    expect(last(bodies(COUPONS))).toMatchObject({ merchantPaymentCode: 'G9', orderType: 'TAVELO_STORE' });
+    if (pickupMethod === 'SELF_PICKUP') {
+      // The store row leads to the map guide, which needs the device's position first.
+      fireEvent.press(screen.getByText('自提门店'));
+      await h.io();
+      expect(last(h.toasts)).toBe('无位置信息授权');
+    }
+  });
+
+  it('keeps its spinner and says why when a load fails', async () => {
+    await open({ merchantPaymentCode: 'NOPE' });
+    expect(h.toasts).toEqual(['收款码不存在']);
+    expect(screen.getByTestId('apply-loading')).toBeTruthy();
+    expect(h.backend.calls(PLANS)).toHaveLength(0);
+  });
+});
+
+describe('coupons and the amounts of the footer', () => {
+  it('preselects the first usable coupon and shows what it takes off', async () => {
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    // Instalments: a down payment of 900, less the first coupon's 10.
+    expect(screen.getByText('满100减10')).toBeTruthy();
+    expect(screen.getByText('890')).toBeTruthy();
+    expect(screen.getByText('已优惠：¥ 10')).toBeTruthy();
+  });
+
+  it('lets the buyer pick another coupon or none from the popup, without reloading', async () => {
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    await openCoupons();
+    expect(screen.getByText('选择优惠券')).toBeTruthy();
+    fireEvent.press(screen.getByText('不使用优惠券'));
+    await h.io();
+    expect(screen.queryByText('选择优惠券')).toBeNull();
+    expect(screen.getByText('未选择优惠券')).toBeTruthy();
+    expect(screen.getByText('900')).toBeTruthy();
+    expect(screen.queryByText(/已优惠/)).toBeNull();
+    expect(h.backend.calls(COUPONS)).toHaveLength(1);
+  });
+
+  it('reloads the coupons for the plan switched to, and chooses the first again', async () => {
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    await openCoupons();
+    fireEvent.press(screen.getByText('不使用优惠券'));
+    await h.io();
+    fireEvent.press(screen.getByText('全额支付'));
+    await h.tick(0);
+    expect(bodies(COUPONS).map((b) => (b as { payModelId: number }).payModelId)).toEqual([15, 13]);
+    expect(screen.getByText('满100减10')).toBeTruthy();
+    expect(screen.getByText('2990')).toBeTruthy();
+  });
+
+  it('keeps only the answer for the plan chosen last when loads overlap', async () => {
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    const held: (() => void)[] = [];
+    h.backend.route(COUPONS, (req) => {
+      const { payModelId } = req.body as { payModelId: number };
+      const list = payModelId === 13 ? [{ ...(h.backend.state as { coupons: { received: object[] } }).coupons.received[0], couponName: '全额券' }] : [];
+      return new Promise((resolve) => held.push(() => resolve(ok(list))));
+    });
+    fireEvent.press(screen.getByText('全额支付'));
+    await h.tick(0);
+    fireEvent.press(screen.getByText('岚禾分期'));
+    await h.tick(0);
+    fireEvent.press(screen.getByText('全额支付'));
+    await h.tick(0);
+    // Answers in the order 15 (second), 13 (first), 13 (last): only the last one counts.
+    held[1]!();
+    held[0]!();
+    await h.io();
+    expect(screen.getByText('满100减10')).toBeTruthy();
+    held[2]!();
+    await h.io();
+    expect(screen.getByText('全额券')).toBeTruthy();
+  });
+
+  it('says when there are no coupons, and asks a signed-out buyer to sign in', async () => {
+    (h.backend.state as { coupons: { received: unknown[] } }).coupons.received = [];
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    expect(screen.getByText('暂无可用优惠券')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('coupon-row'));
+    expect(last(h.toasts)).toBe('暂无优惠券可用');
+
+    await act(async () => routeStack.closeTop());
+    await act(async () => StorageToken.remove());
+    const before = h.backend.calls(COUPONS).length;
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    expect(screen.getByText('登录立享优惠')).toBeTruthy();
+    expect(h.backend.calls(COUPONS)).toHaveLength(before);
+    const toasts = h.toasts.length;
+    fireEvent.press(screen.getByTestId('coupon-row'));
+    expect(h.toasts).toHaveLength(toasts);
+  });
+
+  it('starts agreed; the line flips the tick, the name opens the agreement', async () => {
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    const line = screen.getByTestId('agreement');
+    expect(line.props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(line);
+    expect(screen.getByTestId('agreement').props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(screen.getByText('《岚禾用户服务协议》'));
+    await h.io();
+    expect(h.names().at(-1)).toBe('app://webview/index');
+    expect(h.topArgs()).toMatchObject({ src: expect.stringMatching(/\/lm-buyer\/contract\/v2\.0\.5\/user\.html$/), title: '' });
+    await act(async () => routeStack.closeTop());
+    expect(screen.getByTestId('agreement').props.accessibilityState).toEqual({ checked: false });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// "付 款"
+
+type Order = Record<string, unknown>;
+const orders = () => h.backend.state.orders as Record<string, Order>;
+/** The orders at the seeded payment code PC1001 are all settled: nothing stands in the way. */
+const settleSeededOrders = () => {
+  for (const id of ['O2', 'O4']) Object.assign(orders()[id]!, { transStatus: 'SUCCESS', transStep: 'PLATFORM_SETTLE' });
+};
+const pressText = async (text: string) => {
+  fireEvent.press(screen.getByText(text));
+  await h.io();
+};
+const newestOrderId = () => Object.keys(orders()).at(-1);
+
+interface Scenario {
+  args: Record<string, unknown>;
+  before?: () => Promise<unknown> | unknown;
+  /** Switch to paying in full before "付 款". */
+  inFull?: boolean;
+  /** What the buyer does after the first "付 款" (answer a dialog, wait for a toast...). */
+  then?: () => Promise<void>;
+  stack: string[];
+  top?: unknown;
+  toasts?: string[];
+  /** Requests by key: how many went out, or their bodies. */
+  sent?: Record<string, number | unknown[]>;
+  /** Payments handed to WeChat (one per prepay order unless said). */
+  paid?: number;
+  /** Errors handed to the error report. */
+  reported?: number;
+}
+
+const A1 = { price: '100', merchantPaymentCode: 'A1' };
+const MAIN = 'app://main';
+
+const scenarios: [string, Scenario][] = [
+  [
+    'not signed in: the sign-in page, nothing asked',
+    { args: A1, before: () => StorageToken.remove(), stack: [MAIN, APPLY, 'app://register'], sent: { [RELATED]: 0 } },
+  ],
+  [
+    'an account without its bank card: the sign-in page',
+    { args: A1, before: () => signedIn({ bankCardStatus: 'BIND' }), stack: [MAIN, APPLY, 'app://register'], sent: { [RELATED]: 0 } },
+  ],
+  [
+    'an overdue order at the code (besides an unpaid one): the frozen-account page in its place',
+    { args: { price: '100', merchantPaymentCode: 'OVERDUE1' }, stack: [MAIN, 'app://exception'], top: { type: 'accountFreeze' }, toasts: [] },
+  ],
+  [
+    'an unpaid order at the code: the toast, then that order in its place once the toast has closed',
+    {
+      args: { reAllPayOrderId: 'O3' },
+      then: async () => {
+        expect(h.names()).toEqual([MAIN, APPLY]);
+        await closeToast();
+      },
+      stack: [MAIN, 'app://order/detail'],
+      top: { orderId: 'O2' },
+      toasts: ['存在未支付的订单，请前往支付'],
+      sent: { 'POST /order/buyer/create-by-order': 0 },
+    },
+  ],
+  [
+    'an order in audit at the code: the audit page in its place',
+    {
+      args: { reAllPayOrderId: 'O3' },
+      before: () => Object.assign(orders().O2!, { transStatus: 'SUCCESS', transStep: 'PLATFORM_SETTLE' }),
+      stack: [MAIN, 'app://order/audit'],
+      top: { orderId: 'O4' },
+    },
+  ],
+  [
+    'instalments passing the credit check: created with its rule 15, then the audit page in its place',
+    {
+      args: A1,
+      stack: [MAIN, 'app://order/audit'],
+      top: { orderId: 'O101' },
+      sent: {
+        [CREDIT]: [{ price: 100, ruleId: 15, couponId: 1 }],
+        [CREATE]: [{ merchantId: 'MER-A1', merchantPaymentCode: 'A1', price: 100, relateOrderNo: null, ruleId: 15, bdId: null, couponRecordId: 1 }],
+        [PREPAY]: 0,
+      },
+    },
+  ],
+  [
+    'credit check code 3 proposing 13, confirmed: created with 13 and paid at once',
+    {
+      args: { price: '5000', merchantPaymentCode: 'A1' },
+      then: async () => {
+        expect(screen.getByText('您的可用额度不足，是否全额支付？')).toBeTruthy();
+        await pressText('确定');
+        wechat.answer(0);
+        await h.io();
+        expect(h.names()).toEqual([MAIN, APPLY]);
+        await closeToast();
+      },
+      stack: [MAIN, APPLY, 'app://order/detail'],
+      top: { orderId: 'O101' },
+      toasts: ['支付成功'],
+      sent: { [CREATE]: 1, [PREPAY]: 1 },
+    },
+  ],
+  [
+    'credit check code 1, cancelled: nothing created, the page idle again',
+    {
+      args: { price: '1111', merchantPaymentCode: 'A1' },
+      then: async () => {
+        expect(screen.getByText('您有一笔分期即将到期，是否继续分期付款？')).toBeTruthy();
+        await pressText('取消');
+        expect(screen.queryByText('提示')).toBeNull();
+        await pay();
+        expect(screen.getByText('提示')).toBeTruthy();
+      },
+      stack: [MAIN, APPLY],
+      sent: { [CREDIT]: 2, [CREATE]: 0 },
+    },
+  ],
+  [
+    'in full: no credit check, created with 13, the prepay order for its amount and payments',
+    {
+      args: { price: '100', merchantPaymentCode: 'A1' },
+      inFull: true,
+      then: async () => {
+        const order = orders()[newestOrderId()!]!;
+        const payId = (order.firstPayInfo as { payId: number }).payId;
+        expect(h.backend.calls(PREPAY)[0]?.text).toBe(`{"amount":"100.0","orderId":"O101","payIds":[${payId}],"tradeType":"APP"}`);
+        expect(wechat.paid).toEqual([expect.objectContaining({ prepayId: 'wxT102', timeStamp: expect.any(Number) })]);
+        wechat.answer(0);
+        await h.io();
+        await closeToast();
+      },
+      stack: [MAIN, APPLY, 'app://order/detail'],
+      top: { orderId: 'O101' },
+      sent: { [CREDIT]: 0, [CREATE]: [expect.objectContaining({ ruleId: 13, couponRecordId: 1 })] },
+    },
+  ],
+  [
+    'paying to oneself: the notice pushed over the page, which works again afterwards',
+    {
+      args: { price: '100', merchantPaymentCode: 'SELF1' },
+      then: async () => {
+        await act(async () => routeStack.closeTop());
+        await pay();
+      },
+      stack: [MAIN, APPLY, 'app://exception'],
+      top: { type: 'payMyself' },
+      sent: { [CREATE]: 2 },
+    },
+  ],
+  [
+    'a refused creation without a message: "订单创建失败", and the page works again',
+    {
+      args: A1,
+      before: () => h.backend.route(CREATE, () => ok({ suc: false, msg: null, oneself: 'N' })),
+      then: pay,
+      stack: [MAIN, APPLY],
+      toasts: ['订单创建失败', '订单创建失败'],
+      sent: { [CREATE]: 2 },
+    },
+  ],
+  [
+    'binding answered "10021": its message, then the app starts again once the toast has closed',
+    {
+      args: { ...A1, apiOrderId: 'API-GONE' },
+      inFull: true,
+      then: closeToast,
+      stack: [MAIN],
+      toasts: ['订单已失效，请重新下单'],
+      sent: { [BIND]: [{ couponId: 1, orderId: 'API-GONE', ruleId: 13 }], [CREATE]: 0 },
+    },
+  ],
+  [
+    'binding answered "10011" without a message: "订单已经超时", then the start',
+    { args: { ...A1, apiOrderId: 'API-LATE' }, inFull: true, then: closeToast, stack: [MAIN], toasts: ['订单已经超时'] },
+  ],
+  [
+    'binding after the dialog proposed 13 while instalments are chosen: bound with 13, then the audit page',
+    {
+      args: { price: '5000', merchantPaymentCode: 'A1', apiOrderId: 'O2' },
+      before: settleSeededOrders,
+      then: () => pressText('确定'),
+      stack: [MAIN, 'app://order/audit'],
+      top: { orderId: 'O2' },
+      sent: { [BIND]: [{ couponId: 1, orderId: 'O2', ruleId: 13 }], [PREPAY]: 0 },
+    },
+  ],
+  [
+    'paying an earlier order again: a new order from it, then WeChat',
+    {
+      args: { reAllPayOrderId: 'O3' },
+      before: settleSeededOrders,
+      then: async () => {
+        wechat.answer(0);
+        await h.io();
+        await closeToast();
+      },
+      stack: [MAIN, APPLY, 'app://order/detail'],
+      top: { orderId: 'O101' },
+      sent: { 'POST /order/buyer/create-by-order': [{ couponId: 1, orderId: 'O3' }], [PREPAY]: 1, [CREDIT]: 0 },
+    },
+  ],
+  [
+    'WeChat missing: its message; the order stays unpaid and the page idle',
+    {
+      args: A1,
+      inFull: true,
+      before: () => (wechat.installed = false),
+      then: pay,
+      stack: [MAIN, APPLY],
+      // The order waits for its payment: the next "付 款" finds it.
+      toasts: ['检测到未安装微信，请安装微信后重试', '存在未支付的订单，请前往支付'],
+      sent: { [CREATE]: 1, [PREPAY]: 1 },
+      paid: 0,
+    },
+  ],
+  [
+    'a prepay answer without its signature: the error toast, nothing handed to WeChat',
+    {
+      args: A1,
+      inFull: true,
+      before: () => h.backend.route(PREPAY, () => ok({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000' })),
+      stack: [MAIN, APPLY],
+      toasts: ['系统错误，请联系管理员'],
+      paid: 0,
+      reported: 1,
+    },
+  ],
+  [
+    'an empty prepay answer: the error toast',
+    {
+      args: A1,
+      inFull: true,
+      before: () => h.backend.route(PREPAY, () => ({ code: 200, data: null, msg: '', success: true })),
+      stack: [MAIN, APPLY],
+      toasts: ['出现错误'],
+      paid: 0,
+      reported: 1,
+    },
+  ],
+];
+
+describe('"付 款"', () => {
+  it.each(scenarios)('%s', async (_, scenario) => {
+    await scenario.before?.();
+    await open(scenario.args);
+    if (scenario.inFull) {
+      fireEvent.press(screen.getByText('全额支付'));
+      await h.tick(0);
+    }
+    const toastsBefore = h.toasts.length;
+    await pay();
+    await scenario.then?.();
+    expect(h.names()).toEqual(scenario.stack);
+    if (scenario.top !== undefined) expect(h.topArgs()).toEqual(scenario.top);
+    if (scenario.toasts) expect(h.toasts.slice(toastsBefore)).toEqual(scenario.toasts);
+    for (const [key, expected] of Object.entries(scenario.sent ?? {})) {
+      if (typeof expected === 'number') expect(h.backend.calls(key)).toHaveLength(expected);
+      else expect(bodies(key)).toEqual(expected);
+    }
+    expect(wechat.paid).toHaveLength(scenario.paid ?? h.backend.calls(PREPAY).length);
+    expect(reported).toHaveLength(scenario.reported ?? 0);
+  });
+
+  it('asks the buyer to agree first, and sends nothing', async () => {
+    await open(A1);
+    fireEvent.press(screen.getByTestId('agreement'));
+    await pay();
+    expect(last(h.toasts)).toBe('请阅读并同意《岚禾用户服务协议》');
+    expect(h.backend.calls(RELATED)).toHaveLength(0);
+  });
+
+  it('runs once however often it is tapped while busy', async () => {
+    await open(A1);
+    fireEvent.press(screen.getByText('付 款'));
+    fireEvent.press(screen.getByText('付 款'));
+    await h.io();
+    expect(h.backend.calls(RELATED)).toHaveLength(1);
+    expect(h.backend.calls(CREATE)).toHaveLength(1);
+  });
+
+  it('creates a mall order without the coupon shown', async () => {
+    (h.backend.state as { groupOrders: Record<string, unknown> }).groupOrders.G9 = {
+      price: 198,
+      goodsName: '保温杯',
+      memo: { pickupMethod: 'EXPRESS', receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '文三路 90 号' },
+    };
+    await open({ groupOrderId: 'G9' });
+    expect(screen.getByText(/已优惠/)).toBeTruthy();
+    await pay();
+    expect(bodies('POST /order/buyer/create-by-mall-order')).toEqual([{ mallOrderId: 'G9', ruleId: 15 }]);
+    expect(h.names()).toEqual([MAIN, 'app://order/audit']);
+  });
+
+  it('goes nowhere when the answer comes after the buyer has left', async () => {
+    await open(A1);
+    let answer!: () => void;
+    h.backend.route(CREATE, () => new Promise((resolve) => (answer = () => resolve(ok({ suc: true, orderId: 'O9', oneself: 'N' })))));
+    fireEvent.press(screen.getByText('付 款'));
+    await h.io();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await h.io();
+    answer();
+    await h.io();
+    expect(h.names()).toEqual([MAIN]);
+  });
+
+  it('after a payment, does not open the order when the buyer is elsewhere once the toast closes', async () => {
+    await open(A1);
+    fireEvent.press(screen.getByText('全额支付'));
+    await h.tick(0);
+    await pay();
+    wechat.answer(0);
+    await h.io();
+    expect(last(h.toasts)).toBe('支付成功');
+    await act(async () => routeStack.push(undefined, 'app://webview/index', {}));
+    await closeToast();
+    expect(h.names()).toEqual([MAIN, APPLY, 'app://webview/index']);
+  });
+});
