@@ -1,4 +1,5 @@
-// Seed data of the fake backend: one signed-in buyer and the app configuration.
+// Seed data of the fake backend: one signed-in buyer (identity and bank card complete) and the app
+// configuration.
 
 /** The origin the development store page is served from (the fake backend itself by default). */
 function defaultSeed({ origin = 'http://localhost:4010' } = {}) {
@@ -9,8 +10,8 @@ function defaultSeed({ origin = 'http://localhost:4010' } = {}) {
       amountTotal: 5000,
       amountUsed: 1200.5,
       amountCredit: 3799.5,
-      bankCardStatus: 'BIND',
-      idCardStatus: 'PASS',
+      bankCardStatus: 'SUC',
+      idCardStatus: 'SUC',
       mobileNum: '13800138000',
       name: '张三',
       riskStatus: 'SUC',

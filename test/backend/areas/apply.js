@@ -59,10 +59,4 @@ function routes({ ok, PASS }) {
   };
 }
 
-function seed({ userInfo }) {
-  // The seeded buyer's identity and bank card are complete, so the confirmation lets them pay.
-  if (userInfo?.account) Object.assign(userInfo.account, { idCardStatus: 'SUC', bankCardStatus: 'SUC' });
-  return {};
-}
-
-module.exports = { routes, seed };
+module.exports = { routes };
