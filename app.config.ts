@@ -22,6 +22,8 @@ export const settings = {
   amapKeyAndroid: env('EXPO_PUBLIC_AMAP_KEY_ANDROID', ''),
   tencentMapKey: env('EXPO_PUBLIC_TENCENT_MAP_KEY', ''),
   appleMapsBaseUrl: env('EXPO_PUBLIC_APPLE_MAPS_BASE_URL', 'https://maps.apple.com'),
+  /** Dialled from an order when its store has left its after-sales phone empty. */
+  serviceHotline: env('EXPO_PUBLIC_SERVICE_HOTLINE', '400-860-0571'),
 };
 
 export type AppSettings = typeof settings;

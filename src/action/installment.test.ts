@@ -2,6 +2,7 @@
 import { type Backend, useBackend } from '../../test/support/backend';
 import { encodeJson } from '../common/json';
 import { queryInstallmentDetail, querySettleBillList } from './installment';
+import { getOrderDetail, payCreateOrder } from './order';
 import { BillDetailDataModel } from './response/installmentResponse';
 
 let backend: Backend;
@@ -92,5 +93,23 @@ describe('querySettleBillList', () => {
   it('yields nothing for an answer without data', async () => {
     backend.route('GET /orderInstallment/getInstallmentList', answer(null));
     expect(await querySettleBillList({ pageNum: 1 })).toBeUndefined();
+  });
+});
+
+describe('the fake backend bill of an order', () => {
+  it('is made from a settled order, settles what is paid, and does not exist before settlement', async () => {
+    const bill = await queryInstallmentDetail('O1');
+    const list = bill?.orderInstallmentDetailV2s ?? [];
+    expect(list.map((i) => [Number(i.nth), i.repayState])).toEqual([
+      [1, 'DONE'],
+      [2, 'DONE'],
+      [3, 'INIT'],
+      [4, 'INIT'],
+    ]);
+    const third = list[2]!;
+    await payCreateOrder('O1', third.notRepaidAmt!, [third.id!]);
+    expect((await queryInstallmentDetail('O1'))?.orderInstallmentDetailV2s?.[2]?.repayState).toBe('DONE');
+    expect((await getOrderDetail('O1'))?.restPayInfo?.[1]?.payState).toBe('DONE');
+    await expect(queryInstallmentDetail('O4')).rejects.toMatchObject({ error: { res: { msg: '账单不存在' } } });
   });
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { OrderDetailData } from '../../action/response/orderResponse';
+import { settings } from '../../common/settings';
 import { StorageAppConfig } from '../../common/storage';
 import { showToast } from '../../platform/toast';
 import { type PageContext, showOverlay } from '../../routers/routeStack';
@@ -17,8 +18,8 @@ const teleIcon = require('../../../assets/images/order/tele.png');
 const closeIcon = require('../../../assets/images/order/close.png');
 const arrow = require('../../../assets/images/common/r-g-arrow.png');
 
-/** Dialled when a store's after-sales phone is an empty text. */
-export const SERVICE_HOTLINE = '400-860-0571';
+/** Dialled when a store's after-sales phone is an empty text; a setting of the build. */
+export const SERVICE_HOTLINE = settings.serviceHotline;
 
 /** What the merchant's app scans to open the order. */
 export const orderCode = (orderId: string | undefined) => `tvseller://order?id=${orderId ?? ''}`;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { OrderDetailData } from '../../action/response/orderResponse';
+import { launcher } from '../../platform/launcher';
 import { OverlayHost } from '../../widgets/OverlayHost';
-import { Code } from './Code';
+import { Code, SERVICE_HOTLINE } from './Code';
 import { OrderBasic, orderPriceText } from './OrderBasic';
 import { firstPayDateLine, Plan } from './Plan';
 
@@ -91,5 +92,21 @@ describe('order code', () => {
     expect(screen.getByTestId('order-code-card')).toBeTruthy();
     act(() => fireEvent.press(screen.getByTestId('overlay-barrier')));
     expect(screen.queryByTestId('order-code-card')).toBeNull();
+  });
+});
+
+describe('calling the merchant', () => {
+  it.each<[string, string | undefined, string | null]>([
+    ['an empty after-sales phone dials the service hotline', '', `tel:${SERVICE_HOTLINE}`],
+    ['a missing one dials nothing', undefined, null],
+    ['a store phone is dialled as it is', '0571-88886666', 'tel:0571-88886666'],
+  ])('%s', async (_name, afterSalesPhone, dialled) => {
+    jest.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue();
+    render(<Code context={undefined} order={{ orderId: 'O1', transStep: 'PLATFORM_SETTLE', merchantAndPayCode: { storeInfo: { afterSalesPhone } } }} />);
+    await act(async () => fireEvent.press(screen.getByText('致电商家')));
+    if (dialled) expect(open).toHaveBeenCalledWith(dialled);
+    else expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 });

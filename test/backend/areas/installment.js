@@ -78,6 +78,44 @@ function dueBill() {
   };
 }
 
+const INSTALMENT_STATES = { DONE: 'DONE', REFUND_DONE: 'REFUND_DONE' };
+
+/** The bill of an order of the order area, from its down payment and remaining instalments. */
+function billOfOrder(order) {
+  const plan = [order.firstPayInfo, ...(order.restPayInfo || [])];
+  const list = plan.map((p, i) => instalment(p.payId, i + 1, p.payAmt, INSTALMENT_STATES[p.payState] || 'INIT', p.dueDate));
+  return {
+    buyerPayRecordV2ShowResps: [],
+    orderInfoDetailV2: {
+      couponAmt: order.firstPayInfo.discountAmt || 0,
+      orderGmtCreate: order.orderCreateTime,
+      orderId: order.orderId,
+      repayState: list.every((i) => i.repayState !== 'INIT') ? 'DONE' : 'INIT',
+      transAmt: order.orderAmount,
+    },
+    orderInstallmentDetailV2s: list,
+    _order: order,
+  };
+}
+
+/**
+ * The seeded bill of an order, else one made (once) from a settled or returned order of the
+ * order area, so that an order's "bill" button opens its bill. Orders before settlement have
+ * none: their down payment stays with the order area.
+ */
+function billFor(state, orderId) {
+  if (state.bills[orderId]) return state.bills[orderId];
+  const order = state.orders && state.orders[orderId];
+  if (!order || !order.firstPayInfo || (order.transStep !== 'PLATFORM_SETTLE' && order.transStep !== 'REFUND')) return undefined;
+  state.bills[orderId] = billOfOrder(order);
+  return state.bills[orderId];
+}
+
+function publicBill(bill) {
+  const { _order, ...rest } = bill;
+  return rest;
+}
+
 // Amounts as whole cents, read from their decimal text so that "0.30000000000000004" is not 0.30.
 function centsOfText(text) {
   const m = /^(\d+)(?:\.(\d+))?$/.exec(String(text));
@@ -99,8 +137,8 @@ function nowText() {
 function routes({ ok, fail, PASS }) {
   return {
     'POST /orderInstallment/getInstallmentDetailV2': (req, state) => {
-      const bill = state.bills[(req.body || {}).orderId];
-      return bill ? ok(bill) : fail(400, '账单不存在');
+      const bill = billFor(state, (req.body || {}).orderId);
+      return bill ? ok(publicBill(bill)) : fail(400, '账单不存在');
     },
     'GET /orderInstallment/getInstallmentList': (req, state) => {
       const pageSize = Number(req.query.pageSize) || 10;
@@ -112,7 +150,7 @@ function routes({ ok, fail, PASS }) {
     'POST /pay/createOrder': (req, state) => {
       const { amount, orderId, payIds = [] } = req.body || {};
       const serial = ++state.prepaySerial;
-      const bill = state.bills[orderId];
+      const bill = billFor(state, orderId);
       if (!bill) return PASS; // an order's payment: the order area answers it
       if (payIds.length > 0) {
         const list = bill.orderInstallmentDetailV2s;
@@ -136,6 +174,9 @@ function routes({ ok, fail, PASS }) {
           i.principalRepaid = i.amt;
           i.notRepaidAmt = 0;
           i.repayState = 'DONE';
+          // A bill made from an order pays the order's own instalment too.
+          const planned = bill._order && (bill._order.restPayInfo || []).find((p) => p.payId === i.id);
+          if (planned) Object.assign(planned, { payState: 'DONE', repayDate: nowText().slice(0, 10) });
         }
         if (!list.some((i) => i.repayState === 'INIT' || i.repayState === 'OVERDUE')) {
           bill.orderInfoDetailV2.repayState = 'DONE';
