@@ -1,3 +1,4 @@
+import { ModelError } from '../common/model';
 import { BizError, ResponseBase } from '../common/ResponseBase';
 import { HttpError } from '../http/HttpError';
 import { contactPicker } from '../platform/contacts';
@@ -48,6 +49,7 @@ describe('toastResponseErrorMes', () => {
     ['an error without a message', new Error(''), '出现错误'],
     ['a thrown plain text', 'boom', '出现错误'],
     ['a type error', new TypeError("Cannot read properties of undefined (reading 'x')"), '出现错误'],
+    ['an answer of the wrong shape', new ModelError('OrderDetailData.orderId: expected text, got 5'), '出现错误'],
     ['null', null, '出现错误'],
     ['an object', { msg: 'not an error' }, '出现错误'],
   ])('shows the right text for %s', (_name, error, text) => {

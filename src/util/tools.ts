@@ -1,7 +1,8 @@
 import type { RefObject } from 'react';
 
-import { StorageToken } from '../common/storage';
+import { ModelError } from '../common/model';
 import { BizError } from '../common/ResponseBase';
+import { StorageToken } from '../common/storage';
 import { HttpError } from '../http/HttpError';
 import { contactPicker, type PickedContact } from '../platform/contacts';
 import { launcher } from '../platform/launcher';
@@ -19,8 +20,15 @@ const FALLBACK = '出现错误';
 export function errorText(e: unknown): string {
   if (e instanceof HttpError && e.error instanceof BizError) return e.error.res.msg || FALLBACK;
   if (e instanceof BizError) return e.res.msg || FALLBACK;
-  // Programming errors (a type error and the like) carry no text meant for the buyer.
-  if (e instanceof TypeError || e instanceof ReferenceError || e instanceof SyntaxError || e instanceof RangeError) {
+  // Programming errors (a type error and the like) and answers of the wrong shape carry no text
+  // meant for the buyer.
+  if (
+    e instanceof TypeError ||
+    e instanceof ReferenceError ||
+    e instanceof SyntaxError ||
+    e instanceof RangeError ||
+    e instanceof ModelError
+  ) {
     return FALLBACK;
   }
   if (e instanceof Error) return e.message || FALLBACK;
