@@ -11,6 +11,9 @@
 //     await phone.close();                      // fails on console errors and failed requests
 //   });
 //
+// `withPhone(app.origin, options, async (phone) => { ... })` does the opening and closing around a
+// road, and saves a "failure" screenshot of the page when the road fails.
+//
 // `startExport` serves the web export that `.ci/run` builds once (E2E_DIST, default dist-e2e/,
 // built here when missing), so every road's test shares one build; `app.backend` is the fake
 // backend (`route`, `calls`, `state`). `startDevServer` runs `npm start` itself (the README road).
@@ -207,6 +210,22 @@ async function openPhone(origin, { allow = [], label = 'e2e' } = {}) {
   return phone;
 }
 
+/**
+ * Opens a phone (options as `openPhone`), walks `road(phone)` on it and closes it. When the road
+ * fails, a "failure" screenshot shows where it stood.
+ */
+async function withPhone(origin, options, road) {
+  const phone = await openPhone(origin, options);
+  try {
+    await road(phone);
+  } catch (e) {
+    await phone.screenshot('failure').catch(() => undefined);
+    await phone.page.close().catch(() => undefined);
+    throw e;
+  }
+  await phone.close();
+}
+
 /** First open: accepts the privacy consent and waits for the store page's bridge. */
 async function acceptConsent(phone) {
   await phone.page.getByText('同意并继续').waitFor({ timeout: SLOW_MS });
@@ -231,6 +250,6 @@ function portAnswers(port) {
   });
 }
 
-module.exports = { BASE_PORT, SLOW_MS, appAddresses, buildExport, startExport, setUpExport, startDevServer, openPhone, acceptConsent, closeBrowser, portAnswers, processTree, isAlive };
+module.exports = { BASE_PORT, SLOW_MS, appAddresses, buildExport, startExport, setUpExport, startDevServer, openPhone, withPhone, acceptConsent, closeBrowser, portAnswers, processTree, isAlive };
 
 if (require.main === module && process.argv[2] === 'build') buildExport();
