@@ -4,21 +4,12 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 
 const { setUpExport, withPhone, acceptConsent } = require('./harness');
+const { BUYER_MOBILE, enterNumber } = require('./signInRoad');
 
 const app = setUpExport();
 
 /** The fake's answer to a wrong code. */
 const WRONG_CODE = /HTTP 500: POST .*\/user\/login\/mobile\/code-verify/;
-
-/** From the store page: "登录 / 注册", the number, the agreements, "登录/注册". */
-async function enterNumber(phone, mobile) {
-  await phone.store().getByText('登录 / 注册').click();
-  const field = phone.page.getByPlaceholder('请输入您的手机号');
-  await field.waitFor();
-  await field.fill(mobile);
-  await phone.page.getByRole('checkbox', { name: '同意协议' }).click();
-  await phone.page.getByText('登录/注册', { exact: true }).click();
-}
 
 /**
  * Signed in: back on the store page of a fresh shell, whose "优惠券" now lists the buyer's
@@ -38,12 +29,12 @@ test('a registered number: a wrong code is refused, the right one signs the buye
     await phone.goto('/');
     await acceptConsent(phone);
 
-    await enterNumber(phone, '13800138000');
+    await enterNumber(phone, BUYER_MOBILE);
     await phone.page.getByText('请输入短信验证码').waitFor();
     await phone.page.getByText('验证码已发至138****8000').waitFor();
     await phone.screenshot('code-page');
     const sent = app.backend.calls('POST /user/login/mobile/code-send');
-    assert.deepStrictEqual(sent.map((c) => String(c.body.mobile)), ['13800138000']);
+    assert.deepStrictEqual(sent.map((c) => String(c.body.mobile)), [BUYER_MOBILE]);
 
     const code = phone.page.getByLabel('验证码');
     await code.fill('654321');
@@ -51,7 +42,7 @@ test('a registered number: a wrong code is refused, the right one signs the buye
     await phone.screenshot('wrong-code');
     await code.fill('123456');
     await phone.page.getByText('登录成功').waitFor();
-    assert.strictEqual(await seeSignedIn(phone), '13800138000');
+    assert.strictEqual(await seeSignedIn(phone), BUYER_MOBILE);
     await phone.screenshot('signed-in');
 
     const verified = app.backend.calls('POST /user/login/mobile/code-verify').map((c) => c.body);
