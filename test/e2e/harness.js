@@ -44,18 +44,26 @@ function appAddresses(origin) {
     env[`EXPO_PUBLIC_OSS_BASE_URL_${side}`] = `${origin}/oss/`;
   }
   env.EXPO_PUBLIC_STATIC_BASE_URL = `${origin}/static`;
+  env.EXPO_PUBLIC_IMAGE_BASE_URL = `${origin}/static/images`;
   return env;
 }
 
-/** Builds the web export for the harness's origin (`npm run export:e2e`, run once by `.ci/run`). */
+/** What an export is built for: its addresses, kept beside it so that a changed one rebuilds it. */
+const exportStamp = () => JSON.stringify(appAddresses(EXPORT_ORIGIN));
+
+/**
+ * Builds the web export for the harness's origin (`npm run export:e2e`, run once by `.ci/run`).
+ * `--clear`: the bundler's cache on this machine may hold a bundle of the same sources built
+ * with other addresses.
+ */
 function buildExport(dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e')) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...appAddresses(EXPORT_ORIGIN) };
-  execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', dist], {
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     cwd: ROOT,
     env,
     stdio: 'inherit',
   });
-  fs.writeFileSync(path.join(dist, 'e2e-origin.txt'), EXPORT_ORIGIN);
+  fs.writeFileSync(path.join(dist, 'e2e-addresses.json'), exportStamp());
   return dist;
 }
 
@@ -65,8 +73,8 @@ function buildExport(dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e
  */
 async function startExport(options = {}) {
   const dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e');
-  const stamp = path.join(dist, 'e2e-origin.txt');
-  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== EXPORT_ORIGIN) buildExport(dist);
+  const stamp = path.join(dist, 'e2e-addresses.json');
+  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== exportStamp()) buildExport(dist);
   return startPreview({ port: BASE_PORT, origin: EXPORT_ORIGIN, dist, ...options });
 }
 
@@ -165,10 +173,13 @@ async function launch() {
  * Opens a 390 x 844 phone page on `origin` (not yet navigated). Every console error, page error
  * and failed request of the page and its frames is collected; `phone.assertClean()` fails the test
  * on any of them, and `phone.close()` does so too. `allow` lists patterns of expected ones;
- * `label` starts the names of the page's screenshots.
+ * `label` starts the names of the page's screenshots. `geolocation` ({ latitude, longitude }) is
+ * where the phone is, with the location permission granted; without it the page has none.
  */
-async function openPhone(origin, { allow = [], label = 'e2e' } = {}) {
-  const page = await (await launch()).newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+async function openPhone(origin, { allow = [], label = 'e2e', geolocation } = {}) {
+  const device = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+  const located = geolocation ? { geolocation, permissions: ['geolocation'] } : {};
+  const page = await (await launch()).newPage({ ...device, ...located });
   const problems = [];
   const note = (text) => {
     if (!allow.some((p) => p.test(text))) problems.push(text);
