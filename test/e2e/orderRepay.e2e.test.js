@@ -55,6 +55,9 @@ test('a signed-in buyer opens an order, its bill, and pays the due instalments',
     await phone.screenshot('bill');
     await phone.page.getByText('支付余款').click();
     await phone.page.getByText('选择支付期数').waitFor();
+    // The overdue instalment comes chosen; the others only in their order.
+    await phone.page.getByText('3/3余款 ￥ 333.34').click();
+    await phone.page.getByText('请按照顺序选择').waitFor();
     await phone.page.getByText('2/3余款 ￥ 333.33').click();
     await phone.screenshot('instalments-chosen');
     await phone.page.getByText('确认支付 ￥666.66').click();
