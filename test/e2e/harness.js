@@ -11,6 +11,9 @@
 //     await phone.close();                      // fails on console errors and failed requests
 //   });
 //
+// `withPhone(app.origin, options, async (phone) => { ... })` does the opening and closing around a
+// road, and saves a "failure" screenshot of the page when the road fails.
+//
 // `startExport` serves the web export that `.ci/run` builds once (E2E_DIST, default dist-e2e/,
 // built here when missing), so every road's test shares one build; `app.backend` is the fake
 // backend (`route`, `calls`, `state`). `startDevServer` runs `npm start` itself (the README road).
@@ -45,15 +48,22 @@ function appAddresses(origin) {
   return env;
 }
 
-/** Builds the web export for the harness's origin (`npm run export:e2e`, run once by `.ci/run`). */
+/** What an export is built for: its addresses, kept beside it so that a changed one rebuilds it. */
+const exportStamp = () => JSON.stringify(appAddresses(EXPORT_ORIGIN));
+
+/**
+ * Builds the web export for the harness's origin (`npm run export:e2e`, run once by `.ci/run`).
+ * `--clear`: the bundler's cache on this machine may hold a bundle of the same sources built
+ * with other addresses.
+ */
 function buildExport(dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e')) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...appAddresses(EXPORT_ORIGIN) };
-  execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--output-dir', dist], {
+  execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     cwd: ROOT,
     env,
     stdio: 'inherit',
   });
-  fs.writeFileSync(path.join(dist, 'e2e-origin.txt'), EXPORT_ORIGIN);
+  fs.writeFileSync(path.join(dist, 'e2e-addresses.json'), exportStamp());
   return dist;
 }
 
@@ -63,8 +73,8 @@ function buildExport(dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e
  */
 async function startExport(options = {}) {
   const dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist-e2e');
-  const stamp = path.join(dist, 'e2e-origin.txt');
-  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== EXPORT_ORIGIN) buildExport(dist);
+  const stamp = path.join(dist, 'e2e-addresses.json');
+  if (!fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== exportStamp()) buildExport(dist);
   return startPreview({ port: BASE_PORT, origin: EXPORT_ORIGIN, dist, ...options });
 }
 
@@ -163,10 +173,13 @@ async function launch() {
  * Opens a 390 x 844 phone page on `origin` (not yet navigated). Every console error, page error
  * and failed request of the page and its frames is collected; `phone.assertClean()` fails the test
  * on any of them, and `phone.close()` does so too. `allow` lists patterns of expected ones;
- * `label` starts the names of the page's screenshots.
+ * `label` starts the names of the page's screenshots. `geolocation` ({ latitude, longitude }) is
+ * where the phone is, with the location permission granted; without it the page has none.
  */
-async function openPhone(origin, { allow = [], label = 'e2e' } = {}) {
-  const page = await (await launch()).newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+async function openPhone(origin, { allow = [], label = 'e2e', geolocation } = {}) {
+  const device = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+  const located = geolocation ? { geolocation, permissions: ['geolocation'] } : {};
+  const page = await (await launch()).newPage({ ...device, ...located });
   const problems = [];
   const note = (text) => {
     if (!allow.some((p) => p.test(text))) problems.push(text);
@@ -208,6 +221,22 @@ async function openPhone(origin, { allow = [], label = 'e2e' } = {}) {
   return phone;
 }
 
+/**
+ * Opens a phone (options as `openPhone`), walks `road(phone)` on it and closes it. When the road
+ * fails, a "failure" screenshot shows where it stood.
+ */
+async function withPhone(origin, options, road) {
+  const phone = await openPhone(origin, options);
+  try {
+    await road(phone);
+  } catch (e) {
+    await phone.screenshot('failure').catch(() => undefined);
+    await phone.page.close().catch(() => undefined);
+    throw e;
+  }
+  await phone.close();
+}
+
 /** First open: accepts the privacy consent and waits for the store page's bridge. */
 async function acceptConsent(phone) {
   await phone.page.getByText('同意并继续').waitFor({ timeout: SLOW_MS });
@@ -232,6 +261,6 @@ function portAnswers(port) {
   });
 }
 
-module.exports = { BASE_PORT, SLOW_MS, appAddresses, buildExport, startExport, setUpExport, startDevServer, openPhone, acceptConsent, closeBrowser, portAnswers, processTree, isAlive };
+module.exports = { BASE_PORT, SLOW_MS, appAddresses, buildExport, startExport, setUpExport, startDevServer, openPhone, withPhone, acceptConsent, closeBrowser, portAnswers, processTree, isAlive };
 
 if (require.main === module && process.argv[2] === 'build') buildExport();
