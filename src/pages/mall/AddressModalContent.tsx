@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { StoragePCD } from '../../common/storage';
@@ -13,11 +13,6 @@ import { YGap } from '../../widgets/YGap';
 import type { MallOrderSubmitProvider } from './MallOrderSubmitProvider';
 
 export const STREET_MAX = 100;
-
-/** What the buyer has typed; kept outside the view, which goes while the region picker is on top. */
-export interface StreetDraft {
-  street: string;
-}
 
 const triangle = require('../../../assets/images/common/triangle-down.png');
 const clearIcon = require('../../../assets/images/mall/clear.png');
@@ -35,12 +30,24 @@ export async function pickRegion(context: PageContext | undefined, provider: Mal
 }
 
 /** The address dialog: the region (through the region picker) and the street. */
-export function AddressModalContent({ context, draft, close }: { context: PageContext | undefined; draft: StreetDraft; close: () => void }) {
+export function AddressModalContent({
+  context,
+  initialStreet,
+  onStreetChange,
+  close,
+}: {
+  context: PageContext | undefined;
+  initialStreet: string;
+  /** Told every edit: the dialog's view goes while the region picker is on top, the opener keeps the text. */
+  onStreetChange: (street: string) => void;
+  close: () => void;
+}) {
   const provider = useWatchedHolder('mallOrderSubmitProvider');
-  const [street, setStreet] = useState(draft.street);
-  useEffect(() => {
-    draft.street = street;
-  }, [draft, street]);
+  const [street, setStreetState] = useState(initialStreet);
+  const setStreet = (text: string) => {
+    setStreetState(text);
+    onStreetChange(text);
+  };
 
   const area = provider.areaText;
   return (

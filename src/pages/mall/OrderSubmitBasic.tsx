@@ -11,7 +11,7 @@ import { getSize } from '../../util/tools';
 import { CommonDialog } from '../../widgets/CommonDialog';
 import { DividerMain } from '../../widgets/DividerMain';
 import { RowWithArrow } from '../../widgets/RowWithArrow';
-import { AddressModalContent, type StreetDraft } from './AddressModalContent';
+import { AddressModalContent } from './AddressModalContent';
 
 export enum InputType {
   name = 'name',
@@ -104,8 +104,11 @@ export function OrderSubmitBasic({
   };
 
   const openAddress = () => {
-    const draft: StreetDraft = { street: provider.inputAddress ?? '' };
-    showOverlay((close) => <AddressModalContent context={context} draft={draft} close={() => close()} />);
+    // What is typed outlives the dialog's view, which goes while the region picker is on top.
+    let draft = provider.inputAddress ?? '';
+    showOverlay((close) => (
+      <AddressModalContent context={context} initialStreet={draft} onStreetChange={(t) => (draft = t)} close={() => close()} />
+    ));
   };
 
   const store = goodsDetail.storeInfo;
