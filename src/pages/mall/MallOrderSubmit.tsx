@@ -20,7 +20,7 @@ import { MyScrollView } from '../../widgets/MyScrollView';
 import { TaveloButton } from '../../widgets/TaveloButton';
 import { type MallOrderSubmitArgs, mallOrderSubmitArgs } from './mallRouteArgs';
 import { OrderSubmitBasic, type ReceiverInfo } from './OrderSubmitBasic';
-import { addressWriteOf, groupOrderOf, noteLines, receiverOf, specText, totalText, unitText } from './orderSubmitRules';
+import { addressWriteOf, groupOrderOf, noteLines, receiverOf, skuLineText, totalText, unitText } from './orderSubmitRules';
 
 export const NO_ADDRESS_ID = '收货地址保存失败，请稍后重试';
 export const BAD_ARGS = '订单信息不完整，请返回重新选择商品';
@@ -163,7 +163,7 @@ function SubmitPage({ args, context }: { args: MallOrderSubmitArgs; context: Pag
                 <AppText style={styles.goodsName} numberOfLines={2} ellipsizeMode="tail">
                   {goodsDetail.productName ?? ''}
                 </AppText>
-                <AppText style={styles.spec}>{specText(selectedSku, currentBuyCount)}</AppText>
+                <AppText style={styles.skuLine}>{skuLineText(selectedSku, currentBuyCount)}</AppText>
                 <AppText style={styles.unit}>{`¥ ${unitText(selectedSku)}`}</AppText>
               </View>
             </View>
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   goodsImage: { width: getSize(80), height: getSize(80), borderRadius: getSize(4), backgroundColor: '#F5F5F5' },
   goodsInfo: { flex: 1, marginLeft: getSize(10), justifyContent: 'space-between' },
   goodsName: { fontSize: getSize(14) },
-  spec: { fontSize: getSize(12), color: '#999999', marginTop: getSize(4) },
+  skuLine: { fontSize: getSize(12), color: '#999999', marginTop: getSize(4) },
   unit: { fontSize: getSize(14), color: '#E02020', marginTop: getSize(4) },
   total: { textAlign: 'right', fontSize: getSize(15), fontWeight: '600', paddingTop: getSize(10) },
   note: { fontSize: getSize(13), color: '#666666', lineHeight: getSize(20) },

@@ -69,7 +69,7 @@ export function groupOrderOf(
 }
 
 /** Each attribute as "name：value", then the quantity, separated by "|". */
-export function specText(sku: SkuItem, count: Int): string {
+export function skuLineText(sku: SkuItem, count: Int): string {
   const parts = Object.entries(sku.skuAttrDetailMap ?? {}).map(([name, value]) => `${name}：${valueText(value) ?? ''}`);
   return [...parts, `数量：${String(count)}`].join('  |  ');
 }
