@@ -1,7 +1,7 @@
 import { getAppConfig } from '../action/common';
-import { getAllPcdData } from '../action/mall';
+import { getAllPcdData } from '../action/address';
 import { AppConfigDataModel, type AppConfigData, LocationToAddressDataModel, type LocationToAddressData, OSSConfigDataModel, type OSSConfigData } from '../action/response/commonResponse';
-import { PcdAllDataModel, type PcdAllData } from '../action/response/mallResponse';
+import { PcdAllDataModel, type PcdAllData } from '../action/response/addressResponse';
 import { UserInfoDataModel, type UserInfoData } from '../action/response/userInfoResponse';
 import { captureError } from '../util/SentryUtils';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from './json';

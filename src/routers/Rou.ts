@@ -1,4 +1,4 @@
-import { goodsDetailArgs, mallOrderSubmitArgs } from '../pages/mall/mallRouteArgs';
+import { goodsDetailArgs } from '../pages/mall/mallRouteArgs';
 import { type PageContext, routeStack } from './routeStack';
 import { routeTable } from './routeTable';
 
@@ -6,9 +6,9 @@ export const MAIN = 'app://main';
 
 // Pages built from typed values instead of the caller's map: the builder answers the page's
 // arguments, or undefined when they are missing or of another type (the shell opens then).
+// The mall order submit page checks its own arguments and shows what is missing.
 const TYPED_ARGS: Record<string, (args: unknown) => unknown> = {
   'app://mall/goodsDetail': goodsDetailArgs,
-  'app://mall/orderSubmit': mallOrderSubmitArgs,
 };
 
 /**

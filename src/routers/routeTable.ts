@@ -70,6 +70,8 @@ export const routeTable: Record<string, RouteRow> = {
 
   // mall
   'app://mall/goodsDetail': { screen: () => require('../pages/mall/GoodsDetail').GoodsDetail, takesArgs: true },
+  'app://mall/orderSubmit': { screen: () => require('../pages/mall/MallOrderSubmit').MallOrderSubmit, takesArgs: true },
+  'app://mall/brand_spike': { screen: () => require('../pages/mall/BrandSpike').BrandSpike, takesArgs: false },
   /* eslint-enable @typescript-eslint/no-require-imports */
 };
 

@@ -4,6 +4,8 @@
 // orders) and their goods. The activity times move with each answer, so a countdown always has
 // time left.
 
+const { addressLine } = require('./address');
+
 const HOUR_MS = 60 * 60 * 1000;
 
 function store() {
@@ -155,8 +157,11 @@ function routes({ ok, fail }) {
       const sku = item?.skuList.find((s) => s.skuNo === b.skuNo);
       if (!item || !sku) return fail(500, '商品不存在');
       if (!(b.count > 0) || b.count > sku.skuStockNow) return fail(500, '库存不足');
-      const groupOrderId = `G${++state.groupSerial}`;
+      if (b.pickupMethod !== 'EXPRESS' && b.pickupMethod !== 'SELF_PICKUP') return fail(500, '配送方式有误');
+      // The address written just before (the address area's book); express needs one of them.
       const address = (state.addresses || []).find((a) => a.id === b.receiverAddressId);
+      if (b.pickupMethod === 'EXPRESS' && !address) return fail(500, '收货地址不存在');
+      const groupOrderId = `G${++state.groupSerial}`;
       state.groupOrders[groupOrderId] = {
         price: Math.round(sku.actPrice * 100 * b.count) / 100,
         goodsName: item.productName,
@@ -165,7 +170,7 @@ function routes({ ok, fail }) {
           pickupMethod: b.pickupMethod,
           receiverName: b.receiverName,
           receiverPhone: b.receiverPhone,
-          receiverAddress: address?.fullAddress ?? null,
+          receiverAddress: address ? addressLine(address) : null,
           productSkuList: [{ productId: item.productId, productName: item.productName, skuNo: sku.skuNo, actPrice: sku.actPrice }],
         },
       };
