@@ -8,27 +8,18 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 
 const { SLOW_MS, setUpExport, openPhone, acceptConsent } = require('./harness');
+const { signIn } = require('./signInRoad');
 
 const app = setUpExport();
 
 /** What a payment code's QR code holds: the merchant's underpay address with the code. */
 const paymentCodeText = (code) => `https://pay.example.com/pay/underpay?code=${code}`;
 
-/** Opens the app, accepts the consent and signs in as the seeded buyer by SMS code. */
-async function signIn(phone) {
-  const { page } = phone;
+/** Opens the app, accepts the consent and signs the seeded buyer in. */
+async function openSignedIn(phone) {
   await phone.goto('/');
   await acceptConsent(phone);
-  await phone.store().getByText('原生页面（仅浏览器预览）').waitFor();
-  await phone.store().getByRole('button', { name: '登录 / 注册' }).click();
-  await page.getByPlaceholder('请输入您的手机号').fill('13800138000');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByText('登录/注册', { exact: true }).click();
-  await page.getByText('验证码已发至138****8000').waitFor();
-  await page.keyboard.type('123456');
-  await page.getByText('登录成功').waitFor();
-  // Back on the store page, signed in.
-  await phone.store().getByRole('button', { name: '扫码付款' }).waitFor();
+  await signIn(phone);
 }
 
 /** From the store page through the scanner and the amount page to the confirmation. */
@@ -52,7 +43,7 @@ const bodies = (key) => app.backend.calls(key).map((c) => c.body);
 test('pay a merchant in instalments: the order is created and the audit leads to its detail', { timeout: SLOW_MS * 2 }, async () => {
   const phone = await openPhone(app.origin, { label: 'pay-instalments' });
   const { page } = phone;
-  await signIn(phone);
+  await openSignedIn(phone);
   await openConfirmation(phone, 'A1', '100');
 
   await page.getByText('岚禾分期', { exact: true }).click();
@@ -91,7 +82,7 @@ test('pay a merchant in instalments: the order is created and the audit leads to
 test('pay a merchant in full: the payment order is made and the browser has no WeChat', { timeout: SLOW_MS * 2 }, async () => {
   const phone = await openPhone(app.origin, { label: 'pay-in-full' });
   const { page } = phone;
-  await signIn(phone);
+  await openSignedIn(phone);
   // Another merchant: the first test left an order waiting for its down payment at A1.
   await openConfirmation(phone, 'B2', '150');
 
@@ -108,11 +99,11 @@ test('pay a merchant in full: the payment order is made and the browser has no W
     created,
     [{ merchantId: 'MER-B2', merchantPaymentCode: 'B2', price: 150, relateOrderNo: null, ruleId: 13, bdId: null, couponRecordId: 1 }],
   );
-  // What is paid is the backend's amount of the new order (`transAmt`), sent on as text. (The fake
-  // backend charges the price itself; the coupon is not taken off there.)
+  // What is paid is the backend's amount of the new order (`transAmt`, the price less the coupon),
+  // sent on as text.
   const order = Object.values(app.backend.state.orders).find((o) => o.merchantAndPayCode?.merchantPaymentCode === 'B2');
   assert.ok(order, 'the backend keeps the order');
-  assert.deepStrictEqual(bodies('POST /pay/createOrder'), [{ amount: '150.0', orderId: order.orderId, payIds: [order.firstPayInfo.payId], tradeType: 'APP' }]);
+  assert.deepStrictEqual(bodies('POST /pay/createOrder'), [{ amount: '140.0', orderId: order.orderId, payIds: [order.firstPayInfo.payId], tradeType: 'APP' }]);
   // Still on the confirmation, nothing marked paid.
   await page.getByText('订单确认').waitFor();
   await phone.close();

@@ -361,14 +361,14 @@ const scenarios: [string, Scenario][] = [
     },
   ],
   [
-    'in full: no credit check, created with 13, the prepay order for its amount and payments',
+    'in full: no credit check, created with 13, the prepay order for its amount (the price less the coupon) and payments',
     {
       args: { price: '100', merchantPaymentCode: 'A1' },
       inFull: true,
       then: async () => {
         const order = orders()[newestOrderId()!]!;
         const payId = (order.firstPayInfo as { payId: number }).payId;
-        expect(h.backend.calls(PREPAY)[0]?.text).toBe(`{"amount":"100.0","orderId":"O101","payIds":[${payId}],"tradeType":"APP"}`);
+        expect(h.backend.calls(PREPAY)[0]?.text).toBe(`{"amount":"90.0","orderId":"O101","payIds":[${payId}],"tradeType":"APP"}`);
         expect(wechat.paid).toEqual([expect.objectContaining({ prepayId: 'wxT102', timeStamp: expect.any(Number) })]);
         wechat.answer(0);
         await h.io();

@@ -145,6 +145,25 @@ function publicView(order) {
 const isWaitingPayment = (o) => o.transStatus === 'PROCESSING' && o.transStep === 'USER_CONFIRM';
 const isInAudit = (o) => o.transStatus === 'PROCESSING' && o.transStep === 'CREATE';
 
+/**
+ * Takes the chosen coupon (one of the buyer's held coupons, seeded by the coupon area) off the
+ * order's first payment, as the real backend charges it: a cash coupon its value, a discount
+ * coupon the rate's share of the price up to its cap.
+ */
+function applyCoupon(state, order, couponId) {
+  const chosen = couponId == null ? undefined : (state.coupons?.received || []).find((c) => String(c.id) === String(couponId));
+  const first = order.firstPayInfo;
+  if (!chosen || !first) return order;
+  const price = cents(order.orderAmount);
+  let off = 0;
+  if (chosen.couponType === 'CASH') off = cents(chosen.discountValue);
+  else if (chosen.couponType === 'DISCOUNT') off = Math.min(Math.round(price * (1 - Number(chosen.discountRate))), cents(chosen.discountMaxAmount));
+  off = Math.max(0, Math.min(off, cents(first.payAmt)));
+  first.discountAmt = amount(off);
+  first.payAmt = amount(cents(first.payAmt) - off);
+  return order;
+}
+
 function creation(order, fields = {}) {
   return {
     code: '0',
@@ -263,7 +282,7 @@ function routes({ ok, fail }) {
       const m = { ...merchant(origin(state)), merchantPaymentCode: merchantPaymentCode ?? 'PC1001' };
       const make = Number(ruleId) === 15 ? instalmentOrder : fullPayOrder;
       const order = make(state, origin(state), cents(price), { merchantAndPayCode: m });
-      return ok(creation(order));
+      return ok(creation(applyCoupon(state, order, req.body.couponRecordId)));
     },
     'POST /order/buyer/create-by-order': (req, state) => {
       const old = find(state, req.body?.orderId);
