@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fail } from '../../../test/backend/server';
@@ -163,6 +163,20 @@ describe('GoodsDetail', () => {
     await press('确定');
     expect(top().name).toBe('app://mall/orderSubmit');
     expect(argsOf(top().params as RouteParams)).toMatchObject({ deliveryMethod: 'SELF_PICKUP', selectedSku: { skuNo: 'SKU-W12' } });
+  });
+
+  it.each([
+    ['ZERO_SECKILL', '0元抢购', { info: 1, header: 0 }],
+    ['BIG_BRAND_SECKILL', '大牌秒杀', { info: 0, header: 1 }],
+    ['SPRING_SALE', '', { info: 0, header: 0 }],
+  ])('titles %s goods "%s" and shows the price group where it belongs', async (activityType, title, prices) => {
+    backend.state.mallGoods[3001].activityType = activityType;
+    await openGoods();
+    await loaded();
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    for (const other of ['0元抢购', '大牌秒杀'].filter((t) => t !== title)) expect(screen.queryByText(other)).toBeNull();
+    const inHeader = within(screen.getByTestId('goods-header')).queryAllByTestId('price-group').length;
+    expect({ info: screen.queryAllByTestId('price-group').length - inHeader, header: inHeader }).toEqual(prices);
   });
 
   it('keeps the buy button off when the detail says so; the model row still opens the picker', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 
 
 import type { MallGoodsDetailResData, SkuItem } from '../../action/response/mallResponse';
 import { useWatchedHolder } from '../../routers/rootProviders';
+import { showToast } from '../../platform/toast';
 import { routeStack, showOverlay } from '../../routers/routeStack';
 import type { PageProps } from '../../routers/routeTable';
 import { getCurrentLocationAddress } from '../../util/location';
@@ -26,7 +27,6 @@ import { ShieldIcon } from './mallIcons';
 import { PriceGroup } from './PriceGroup';
 import { SkuPicker } from './SkuPicker';
 import { type PickerState, valueText } from './skuRules';
-import { toastThen } from './toastThen';
 
 export const NO_LOCATION = '无位置信息，暂时无法参加活动';
 
@@ -58,8 +58,9 @@ export function GoodsDetail({ params, context }: PageProps<GoodsDetailArgs>) {
       const address = await getCurrentLocationAddress();
       if (!mounted.current) return;
       if (!address) {
-        await toastThen(NO_LOCATION);
-        if (mounted.current) routeStack.closePage(context);
+        showToast(NO_LOCATION, () => {
+          if (mounted.current) routeStack.closePage(context);
+        });
         return;
       }
       try {

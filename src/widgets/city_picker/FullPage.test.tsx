@@ -98,6 +98,21 @@ describe('the full-page region picker', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('back during the 300 ms step undoes the tap: the next level never shows', async () => {
+    await open('110000');
+    fireEvent.press(screen.getByText('河北省'));
+    await advance(100);
+    await act(async () => navigationRef.goBack());
+    await advance(300);
+    expect(routes()).toEqual(['start', CITY_PICKER_ROUTE]);
+    expect(screen.getByText('请选择城市')).toBeTruthy();
+    expect(screen.queryByText('石家庄市')).toBeNull();
+    // The province list is the level again, with a tap of its own ahead.
+    fireEvent.press(screen.getByText('河北省'));
+    await advance(300);
+    expect(screen.getByText('石家庄市')).toBeTruthy();
+  });
+
   it('the close icon leaves at once without a choice, at any level', async () => {
     const { result } = await open('110000');
     fireEvent.press(screen.getByText('北京市'));

@@ -90,6 +90,9 @@ export function FullPage({ params, context }: PageProps<FullPageArgs>) {
       navigation.dispatch(data.action);
       return;
     }
+    // Back undoes the last tap, its pending step included.
+    clearTimeout(pending.current);
+    pending.current = undefined;
     const last = history.at(-1)!;
     setHistory((h) => h.slice(0, -1));
     setPageStatus(last.status);
