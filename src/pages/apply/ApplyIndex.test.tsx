@@ -536,17 +536,39 @@ describe('"付 款"', () => {
     expect(h.names()).toEqual([MAIN, 'app://order/audit']);
   });
 
-  it('goes nowhere when the answer comes after the buyer has left', async () => {
-    await open(A1);
+  /** "付 款", with the answer of `key` held back until the buyer has left the page. */
+  const answerAfterLeaving = async (key: string, data: unknown) => {
     let answer!: () => void;
-    h.backend.route(CREATE, () => new Promise((resolve) => (answer = () => resolve(ok({ suc: true, orderId: 'O9', oneself: 'N' })))));
+    h.backend.route(key, () => new Promise((resolve) => (answer = () => resolve(ok(data)))));
     fireEvent.press(screen.getByText('付 款'));
     await h.io();
     fireEvent.press(screen.getByLabelText('返回'));
     await h.io();
     answer();
     await h.io();
+  };
+
+  it('goes nowhere when the answer comes after the buyer has left', async () => {
+    await open(A1);
+    await answerAfterLeaving(CREATE, { suc: true, orderId: 'O9', oneself: 'N' });
     expect(h.names()).toEqual([MAIN]);
+  });
+
+  it.each([
+    ['the related orders', RELATED, {}, false, CREDIT],
+    ['the credit check', CREDIT, { code: 0, msg: 'SUCCESS', ruleId: 15 }, false, CREATE],
+    ["a full payment's creation", CREATE, { suc: true, oneself: 'N', orderId: 'O9', transAmt: 100, installmentIds: [7] }, true, PREPAY],
+    ['the prepay order', PREPAY, { appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' }, true, undefined],
+  ])('creates and pays nothing when %s answer after the buyer has left', async (_, held, data, inFull, next) => {
+    await open(A1);
+    if (inFull) {
+      fireEvent.press(screen.getByText('全额支付'));
+      await h.tick(0);
+    }
+    await answerAfterLeaving(held, data);
+    expect(h.names()).toEqual([MAIN]);
+    if (next) expect(h.backend.calls(next)).toHaveLength(0);
+    expect(wechat.paid).toHaveLength(0);
   });
 
   it('after a payment, does not open the order when the buyer is elsewhere once the toast closes', async () => {
