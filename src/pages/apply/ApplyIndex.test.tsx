@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ok } from '../../../test/backend/server';
+import { ok, raw } from '../../../test/backend/server';
 import { UserInfoDataModel } from '../../action/response/userInfoResponse';
 import { StorageToken, StorageUserInfo } from '../../common/storage';
 import { dismissToast } from '../../platform/toast';
@@ -504,6 +504,31 @@ describe('"付 款"', () => {
     }
     expect(wechat.paid).toHaveLength(scenario.paid ?? h.backend.calls(PREPAY).length);
     expect(reported).toHaveLength(scenario.reported ?? 0);
+  });
+
+  // Ids beyond 2^53 must reach the backend with every digit; no coupon goes as null under its key.
+  const BIG_COUPON = '9007199254740993';
+  const BIG_PAYMENT = '9007199254740995';
+  it.each([
+    ['instalments with a big coupon id', true, false, { [CREDIT]: `"couponId":${BIG_COUPON}}`, [CREATE]: `"couponRecordId":${BIG_COUPON}}` }],
+    ['in full with big coupon and payment ids', true, true, { [CREATE]: `"couponRecordId":${BIG_COUPON}}`, [PREPAY]: `"payIds":[${BIG_PAYMENT}]` }],
+    ['instalments without a coupon', false, false, { [CREDIT]: '"couponId":null}', [CREATE]: '"couponRecordId":null}' }],
+  ])('sends the ids exactly: %s', async (_, withCoupon, inFull, sent) => {
+    const coupons = (h.backend.state as { coupons: { received: Record<string, unknown>[] } }).coupons;
+    const list = withCoupon ? [{ ...coupons.received[0], id: 0 }] : [];
+    h.backend.route(COUPONS, () => raw(200, JSON.stringify(ok(list)).replace('"id":0', `"id":${BIG_COUPON}`)));
+    const created = `{"suc":true,"oneself":"N","orderId":"O9","transAmt":100.0,"installmentIds":[${BIG_PAYMENT}]}`;
+    h.backend.route(CREATE, () => raw(200, `{"code":200,"data":${created},"msg":"","success":true}`));
+    h.backend.route(PREPAY, () => ok({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' }));
+    await open(A1);
+    if (inFull) {
+      fireEvent.press(screen.getByText('全额支付'));
+      await h.tick(0);
+    }
+    await pay();
+    for (const [key, text] of Object.entries(sent)) expect(h.backend.calls(key).map((c) => c.text)).toEqual([expect.stringContaining(text)]);
+    expect(h.names().at(-1)).toBe(inFull ? APPLY : 'app://order/audit');
+    expect(wechat.paid).toHaveLength(inFull ? 1 : 0);
   });
 
   it('asks the buyer to agree first, and sends nothing', async () => {
