@@ -288,6 +288,16 @@ const scenarios: [string, Scenario][] = [
     { args: A1, before: () => signedIn({ bankCardStatus: 'BIND' }), stack: [MAIN, APPLY, 'app://register'], sent: { [RELATED]: 0 } },
   ],
   [
+    // The plan selector offers such a buyer full payment only.
+    'no stored user info: the checks go on to the related orders, and the order is made and paid',
+    {
+      args: A1,
+      before: () => StorageUserInfo.remove(),
+      stack: [MAIN, APPLY],
+      sent: { [RELATED]: 1, [CREATE]: [expect.objectContaining({ ruleId: 13 })], [PREPAY]: 1 },
+    },
+  ],
+  [
     'an overdue order at the code (besides an unpaid one): the frozen-account page in its place',
     { args: { price: '100', merchantPaymentCode: 'OVERDUE1' }, stack: [MAIN, 'app://exception'], top: { type: 'accountFreeze' }, toasts: [] },
   ],
