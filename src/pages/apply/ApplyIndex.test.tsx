@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ok } from '../../../test/backend/server';
+import { ok, raw } from '../../../test/backend/server';
 import { UserInfoDataModel } from '../../action/response/userInfoResponse';
 import { StorageToken, StorageUserInfo } from '../../common/storage';
 import { dismissToast } from '../../platform/toast';
@@ -288,6 +288,16 @@ const scenarios: [string, Scenario][] = [
     { args: A1, before: () => signedIn({ bankCardStatus: 'BIND' }), stack: [MAIN, APPLY, 'app://register'], sent: { [RELATED]: 0 } },
   ],
   [
+    // The plan selector offers such a buyer full payment only.
+    'no stored user info: the checks go on to the related orders, and the order is made and paid',
+    {
+      args: A1,
+      before: () => StorageUserInfo.remove(),
+      stack: [MAIN, APPLY],
+      sent: { [RELATED]: 1, [CREATE]: [expect.objectContaining({ ruleId: 13 })], [PREPAY]: 1 },
+    },
+  ],
+  [
     'an overdue order at the code (besides an unpaid one): the frozen-account page in its place',
     { args: { price: '100', merchantPaymentCode: 'OVERDUE1' }, stack: [MAIN, 'app://exception'], top: { type: 'accountFreeze' }, toasts: [] },
   ],
@@ -506,6 +516,31 @@ describe('"付 款"', () => {
     expect(reported).toHaveLength(scenario.reported ?? 0);
   });
 
+  // Ids beyond 2^53 must reach the backend with every digit; no coupon goes as null under its key.
+  const BIG_COUPON = '9007199254740993';
+  const BIG_PAYMENT = '9007199254740995';
+  it.each([
+    ['instalments with a big coupon id', true, false, { [CREDIT]: `"couponId":${BIG_COUPON}}`, [CREATE]: `"couponRecordId":${BIG_COUPON}}` }],
+    ['in full with big coupon and payment ids', true, true, { [CREATE]: `"couponRecordId":${BIG_COUPON}}`, [PREPAY]: `"payIds":[${BIG_PAYMENT}]` }],
+    ['instalments without a coupon', false, false, { [CREDIT]: '"couponId":null}', [CREATE]: '"couponRecordId":null}' }],
+  ])('sends the ids exactly: %s', async (_, withCoupon, inFull, sent) => {
+    const coupons = (h.backend.state as { coupons: { received: Record<string, unknown>[] } }).coupons;
+    const list = withCoupon ? [{ ...coupons.received[0], id: 0 }] : [];
+    h.backend.route(COUPONS, () => raw(200, JSON.stringify(ok(list)).replace('"id":0', `"id":${BIG_COUPON}`)));
+    const created = `{"suc":true,"oneself":"N","orderId":"O9","transAmt":100.0,"installmentIds":[${BIG_PAYMENT}]}`;
+    h.backend.route(CREATE, () => raw(200, `{"code":200,"data":${created},"msg":"","success":true}`));
+    h.backend.route(PREPAY, () => ok({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' }));
+    await open(A1);
+    if (inFull) {
+      fireEvent.press(screen.getByText('全额支付'));
+      await h.tick(0);
+    }
+    await pay();
+    for (const [key, text] of Object.entries(sent)) expect(h.backend.calls(key).map((c) => c.text)).toEqual([expect.stringContaining(text)]);
+    expect(h.names().at(-1)).toBe(inFull ? APPLY : 'app://order/audit');
+    expect(wechat.paid).toHaveLength(inFull ? 1 : 0);
+  });
+
   it('asks the buyer to agree first, and sends nothing', async () => {
     await open(A1);
     fireEvent.press(screen.getByTestId('agreement'));
@@ -536,17 +571,39 @@ describe('"付 款"', () => {
     expect(h.names()).toEqual([MAIN, 'app://order/audit']);
   });
 
-  it('goes nowhere when the answer comes after the buyer has left', async () => {
-    await open(A1);
+  /** "付 款", with the answer of `key` held back until the buyer has left the page. */
+  const answerAfterLeaving = async (key: string, data: unknown) => {
     let answer!: () => void;
-    h.backend.route(CREATE, () => new Promise((resolve) => (answer = () => resolve(ok({ suc: true, orderId: 'O9', oneself: 'N' })))));
+    h.backend.route(key, () => new Promise((resolve) => (answer = () => resolve(ok(data)))));
     fireEvent.press(screen.getByText('付 款'));
     await h.io();
     fireEvent.press(screen.getByLabelText('返回'));
     await h.io();
     answer();
     await h.io();
+  };
+
+  it('goes nowhere when the answer comes after the buyer has left', async () => {
+    await open(A1);
+    await answerAfterLeaving(CREATE, { suc: true, orderId: 'O9', oneself: 'N' });
     expect(h.names()).toEqual([MAIN]);
+  });
+
+  it.each([
+    ['the related orders', RELATED, {}, false, CREDIT],
+    ['the credit check', CREDIT, { code: 0, msg: 'SUCCESS', ruleId: 15 }, false, CREATE],
+    ["a full payment's creation", CREATE, { suc: true, oneself: 'N', orderId: 'O9', transAmt: 100, installmentIds: [7] }, true, PREPAY],
+    ['the prepay order', PREPAY, { appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' }, true, undefined],
+  ])('creates and pays nothing when %s answer after the buyer has left', async (_, held, data, inFull, next) => {
+    await open(A1);
+    if (inFull) {
+      fireEvent.press(screen.getByText('全额支付'));
+      await h.tick(0);
+    }
+    await answerAfterLeaving(held, data);
+    expect(h.names()).toEqual([MAIN]);
+    if (next) expect(h.backend.calls(next)).toHaveLength(0);
+    expect(wechat.paid).toHaveLength(0);
   });
 
   it('after a payment, does not open the order when the buyer is elsewhere once the toast closes', async () => {

@@ -89,7 +89,8 @@ export class ApplyCreateOrder {
       this.s.setCreatingOrder(false);
     };
     try {
-      if (!(await this._canCreateOrder())) return;
+      // A buyer who has left the page while it asked has not asked for the order any more.
+      if (!(await this._canCreateOrder()) || !this.s.isLive()) return;
       if (this.s.reAllPayOrderId !== undefined) await this._createReAllApyOrder(release);
       else if (this.s.paymentPlan === ALL_PAY) {
         if (this.s.apiOrderId !== undefined) await this._createApiOrder(release, this.s.paymentPlan);
@@ -154,6 +155,7 @@ export class ApplyCreateOrder {
   async _orderCreditCheck(release: () => void): Promise<void> {
     const answer = need(await orderBuyerCheckCredit(this.s.orderPrice, this.s.paymentPlan, this.couponId), 'checkCredit');
     const msg = need(answer.msg, 'checkCredit.msg');
+    if (!this.s.isLive()) return;
     if (answer.code !== undefined && ASK_BUYER_CODES.includes(Number(answer.code))) {
       if (!(await this._showCreditCheckDialog(msg))) return;
       const rule = answer.ruleId === undefined ? this.s.paymentPlan : Number(answer.ruleId);
@@ -234,9 +236,12 @@ export class ApplyCreateOrder {
    */
   async _pay(release: () => void, answer: CreationAnswer): Promise<void> {
     release();
+    // WeChat opens only over the page that asked; otherwise the order waits unpaid.
+    if (!this.s.isShown()) return;
     const orderId = need(answer.orderId, 'orderId');
     const amount = need(answer.transAmt, 'transAmt');
     const request = need(await payCreateOrder(orderId, amount, installmentIdsOf(answer)), 'prepay');
+    if (!this.s.isShown()) return;
     void new WechatPayment().wxPay(
       request,
       (message) => {
