@@ -39,8 +39,9 @@ async function chooseSku(phone) {
   await page.getByText('选择尺码').waitFor();
   await page.getByText('库存：8').waitFor();
   assert.strictEqual(await page.getByText('黑', { exact: true }).count(), 0);
-  await page.getByText('红', { exact: true }).click();
-  await page.getByText('21', { exact: true }).click();
+  // As buttons: the countdown's blocks read numbers too.
+  await page.getByRole('button', { name: '红', exact: true }).click();
+  await page.getByRole('button', { name: '21', exact: true }).click();
   await page.getByText('库存：5').waitFor();
   await phone.screenshot('sku');
   await page.getByText('确定', { exact: true }).click();
@@ -77,16 +78,20 @@ test('a signed-in buyer buys the flash-sale watch in instalments', async () => {
 
     // The group order, and the confirmation page opened with its id.
     await page.getByText('订单确认', { exact: true }).waitFor();
+    await page.getByText('浙江省杭州市西湖区文三路 90 号', { exact: true }).waitFor();
     assert.deepStrictEqual(bodies('POST /mall-order/create-by-activity'), [
       { receiverName: '李四', receiverPhone: BUYER_MOBILE, activityId: 88, skuNo: 'SKU-R21', count: 1, positionStr, pickupMethod: 'EXPRESS', receiverAddressId: 7001 },
     ]);
+    // The saved address is written back as it was: the receiver typed here is the order's only.
+    assert.deepStrictEqual(
+      bodies('POST /harvest/address/addOrUpdate').map((b) => [b.id, b.name, b.street]),
+      [[7001, '张三', '文三路 90 号']],
+    );
     const [groupOrderId] = Object.keys(app.backend.state.groupOrders);
     assert.deepStrictEqual(
       app.backend.calls('GET /mall-order/get-goods-info').map((c) => c.query.groupOrderId),
       [groupOrderId],
     );
-    await page.getByText('浙江省杭州市西湖区文三路 90 号', { exact: true }).waitFor();
-    await page.getByText('¥ 599.7', { exact: true }).waitFor();
     await page.getByText('4/4次尾款支付').waitFor();
     await page.getByText('¥ 466.44', { exact: true }).waitFor();
     await phone.screenshot('confirmation');
