@@ -134,7 +134,9 @@ describe('loading the confirmation', () => {
     expect(screen.getByText(place)).toBeTruthy();
     expect(screen.getByText('¥ 198')).toBeTruthy();
     expect(last(bodies(PLANS))).toMatchObject({ merchantPaymentCode: 'G9', orderType: 'TAVELO_STORE', price: 198 });
-    expect(last(bodies(COUPONS))).toMatchObject({ merchantPaymentCode: 'G9', orderType: 'TAVELO_STORE' });
+    // A mall order takes no coupon: none is asked for or offered.
+    expect(bodies(COUPONS)).toEqual([]);
+    expect(screen.getByText('暂无可用优惠券')).toBeTruthy();
     if (pickupMethod === 'SELF_PICKUP') {
       // The store row leads to the map guide, which needs the device's position first.
       fireEvent.press(screen.getByText('自提门店'));
@@ -558,14 +560,14 @@ describe('"付 款"', () => {
     expect(h.backend.calls(CREATE)).toHaveLength(1);
   });
 
-  it('creates a mall order without the coupon shown', async () => {
+  it('creates a mall order without a coupon, and shows none taken off', async () => {
     (h.backend.state as { groupOrders: Record<string, unknown> }).groupOrders.G9 = {
       price: 198,
       goodsName: '保温杯',
       memo: { pickupMethod: 'EXPRESS', receiverName: '张三', receiverPhone: '13800138000', receiverAddress: '文三路 90 号' },
     };
     await open({ groupOrderId: 'G9' });
-    expect(screen.getByText(/已优惠/)).toBeTruthy();
+    expect(screen.queryByText(/已优惠/)).toBeNull();
     await pay();
     expect(bodies('POST /order/buyer/create-by-mall-order')).toEqual([{ mallOrderId: 'G9', ruleId: 15 }]);
     expect(h.names()).toEqual([MAIN, 'app://order/audit']);

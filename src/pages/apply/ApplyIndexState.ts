@@ -182,9 +182,12 @@ export class ApplyIndexState extends ChangeNotifier {
     void this.getCouponList(plan ?? this.paymentPlan);
   }
 
-  /** The coupons usable with `plan`; the first is chosen after every load. A failure is silent. */
+  /**
+   * The coupons usable with `plan`; the first is chosen after every load. A failure is silent.
+   * A mall order takes no coupon (its creation carries none), so none is offered or taken off.
+   */
   async getCouponList(plan: number): Promise<void> {
-    if (!hasLogin()) return;
+    if (!hasLogin() || this.isMallOrder) return;
     const request = ++this.couponRequest;
     try {
       const code = this.groupOrderId ?? this.merchantPaymentCode ?? '';
