@@ -182,6 +182,24 @@ describe('MallOrderSubmit', () => {
     expect(backend.calls(WRITE)).toHaveLength(2);
   });
 
+  it('a buyer who leaves while the address is being written gets no group order', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    backend.route(WRITE, async () => {
+      await gate;
+      return { code: 200, data: 7001 };
+    });
+    await openSubmit();
+    await press('立即结算');
+    await waitFor(() => expect(backend.calls(WRITE)).toHaveLength(1));
+    await step(() => routeStack.closeTop());
+    expect(top().name).not.toBe(SUBMIT);
+    await step(() => release());
+    await step(() => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.calls(CREATE)).toHaveLength(0);
+    expect(names()).not.toContain('app://applyIndex');
+  });
+
   it('sends the receiver as edited: digits only in the phone, an empty name accepted', async () => {
     await openSubmit();
     await press('张三');

@@ -98,6 +98,8 @@ function SubmitPage({ args, context }: { args: MallOrderSubmitArgs; context: Pag
     setCreating(true);
     try {
       const addressId = await addUpdateAddress(addressWriteOf(provider, receiver));
+      // The buyer left while the address was being written: no group order for a page that is gone.
+      if (!mounted.current) return;
       if (addressId === undefined || addressId === null) {
         showToast(NO_ADDRESS_ID);
         return;
