@@ -180,6 +180,24 @@ describe('BrandSpike', () => {
   });
 });
 
+it('a rules link whose configuration arrives after the page has gone shows nothing', async () => {
+  await openSpike();
+  await waitFor(() => expect(screen.getByText('查看规则')).toBeTruthy());
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  backend.route('GET /app/config', async (req, state) => {
+    await gate;
+    return { code: 200, data: { ...state.appConfig, hybridUrl: { ...state.appConfig.hybridUrl, mallSpike: null } } };
+  });
+  await freshStorage();
+  await step(() => fireEvent.press(screen.getByText('查看规则')));
+  await waitFor(() => expect(backend.calls('GET /app/config')).toHaveLength(1));
+  await step(() => routeStack.closeTop());
+  await step(() => release());
+  await step(() => new Promise((r) => setTimeout(r, 50)));
+  expect(toasts.current).toBeUndefined();
+});
+
 describe('flash-sale card rules', () => {
   it.each([
     ['running, 5 of 20 left', 1, goods(1, 5), { label: '去抢购', bar: [15, 5] }],

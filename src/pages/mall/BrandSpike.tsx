@@ -8,7 +8,7 @@ import { StorageAppConfig } from '../../common/storage';
 import { permissions } from '../../platform/permissions';
 import { showToast } from '../../platform/toast';
 import { Rou } from '../../routers/Rou';
-import type { PageContext } from '../../routers/routeStack';
+import { isLive, type PageContext } from '../../routers/routeStack';
 import type { PageProps } from '../../routers/routeTable';
 import { getIntPrice } from '../../util/formatters';
 import { captureError } from '../../util/SentryUtils';
@@ -192,6 +192,8 @@ export function BrandSpike({ context }: PageProps<never>) {
 function Banner({ context }: { context: PageContext }) {
   const openRules = async () => {
     const url = (await StorageAppConfig.get())?.hybridUrl?.mallSpike;
+    // The configuration may have come from the backend after the buyer left.
+    if (!isLive(context)) return;
     if (!url) {
       showToast('获取数据出错');
       return;
