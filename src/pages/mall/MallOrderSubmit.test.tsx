@@ -200,6 +200,22 @@ describe('MallOrderSubmit', () => {
     expect(names()).not.toContain('app://applyIndex');
   });
 
+  it('a group order refused after the buyer has left shows no toast over the next page', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    backend.route(CREATE, async () => {
+      await gate;
+      return { code: 500, msg: '库存不足', success: false };
+    });
+    await openSubmit();
+    await press('立即结算');
+    await waitFor(() => expect(backend.calls(CREATE)).toHaveLength(1));
+    await step(() => routeStack.closeTop());
+    await step(() => release());
+    await step(() => new Promise((r) => setTimeout(r, 50)));
+    expect(toastText()).toBeUndefined();
+  });
+
   it('sends the receiver as edited: digits only in the phone, an empty name accepted', async () => {
     await openSubmit();
     await press('张三');

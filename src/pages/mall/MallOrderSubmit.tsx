@@ -110,7 +110,7 @@ function SubmitPage({ args, context }: { args: MallOrderSubmitArgs; context: Pag
       if (answer?.groupOrderId === undefined) return;
       Rou.push(context, 'app://applyIndex', { groupOrderId: answer.groupOrderId });
     } catch (e) {
-      toastResponseErrorMes(e);
+      if (mounted.current) toastResponseErrorMes(e);
       captureError(e);
     } finally {
       setCreating(false);
