@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { StoragePCD } from '../../common/storage';
@@ -18,8 +18,14 @@ const triangle = require('../../../assets/images/common/triangle-down.png');
 const clearIcon = require('../../../assets/images/mall/clear.png');
 
 /** Runs the region picker at the provider's region and stores a choice; backing out changes nothing. */
-export async function pickRegion(context: PageContext | undefined, provider: MallOrderSubmitProvider): Promise<void> {
+export async function pickRegion(
+  context: PageContext | undefined,
+  provider: MallOrderSubmitProvider,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   const table = await StoragePCD.get();
+  // The table may come from the backend: a dialog closed meanwhile opens no picker.
+  if (!stillWanted()) return;
   const result = await CityPickers.showFullPageCityPicker(
     context,
     provider.locationCode,
@@ -44,6 +50,22 @@ export function AddressModalContent({
 }) {
   const provider = useWatchedHolder('mallOrderSubmitProvider');
   const [street, setStreetState] = useState(initialStreet);
+  // Shown, and not already waiting for the region table (a second tap would stack two pickers).
+  const shown = useRef(true);
+  const picking = useRef(false);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const onRegionTap = () => {
+    if (picking.current) return;
+    picking.current = true;
+    void pickRegion(context, provider, () => shown.current).finally(() => {
+      picking.current = false;
+    });
+  };
   const setStreet = (text: string) => {
     setStreetState(text);
     onStreetChange(text);
@@ -67,7 +89,7 @@ export function AddressModalContent({
               showArrow
               arrowIcon={triangle}
               height={40}
-              clickMethod={() => void pickRegion(context, provider)}
+              clickMethod={onRegionTap}
             />
           </View>
           <YGap size={10} />

@@ -13,7 +13,7 @@ import { RootNavigator } from '../../routers/RootNavigator';
 import { argsOf, navigationRef, overlays, routeStack, type RouteParams } from '../../routers/routeStack';
 import { addRoutes, type PageProps } from '../../routers/routeTable';
 import { setErrorReporter } from '../../util/SentryUtils';
-import { clockText, REFRESH_MS, spikeButton } from './BrandSpike';
+import { clockText, REFRESH_MS, spikeButton, spikeDataProblem } from './BrandSpike';
 
 jest.mock('../../platform/permissions', () => ({ permissions: { request: jest.fn(), status: jest.fn() } }));
 const request = jest.mocked(permissions.request);
@@ -154,6 +154,16 @@ describe('BrandSpike', () => {
     expect(screen.getByText('商品22')).toBeTruthy();
   });
 
+  it('an answer without frames is reported like a failed load and says there is no sale', async () => {
+    const reports: unknown[] = [];
+    setErrorReporter((e) => reports.push(e));
+    frames = [];
+    await openSpike();
+    await waitFor(() => expect(screen.getByText('暂无秒杀活动')).toBeTruthy());
+    expect(toasts.current?.text).toBe('出现错误');
+    expect(reports).toHaveLength(1);
+  });
+
   it('opens the rules page from the configuration, or says it cannot', async () => {
     await openSpike();
     await waitFor(() => expect(screen.getByText('查看规则')).toBeTruthy());
@@ -170,6 +180,24 @@ describe('BrandSpike', () => {
   });
 });
 
+it('a rules link whose configuration arrives after the page has gone shows nothing', async () => {
+  await openSpike();
+  await waitFor(() => expect(screen.getByText('查看规则')).toBeTruthy());
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  backend.route('GET /app/config', async (req, state) => {
+    await gate;
+    return { code: 200, data: { ...state.appConfig, hybridUrl: { ...state.appConfig.hybridUrl, mallSpike: null } } };
+  });
+  await freshStorage();
+  await step(() => fireEvent.press(screen.getByText('查看规则')));
+  await waitFor(() => expect(backend.calls('GET /app/config')).toHaveLength(1));
+  await step(() => routeStack.closeTop());
+  await step(() => release());
+  await step(() => new Promise((r) => setTimeout(r, 50)));
+  expect(toasts.current).toBeUndefined();
+});
+
 describe('flash-sale card rules', () => {
   it.each([
     ['running, 5 of 20 left', 1, goods(1, 5), { label: '去抢购', bar: [15, 5] }],
@@ -179,6 +207,21 @@ describe('flash-sale card rules', () => {
     ['ended', -1, goods(1, 5), { label: '已结束' }],
   ])('%s', (_, status, item, expected) => {
     expect(spikeButton(status, item)).toEqual(expected);
+  });
+
+  it.each([
+    ['nothing missing', [frame(1, 1, 1, [goods(1, 5)])], 0, false],
+    ['no frames at all', [], 0, true],
+    ['no frame at the selected tab', [frame(1, 1, 1, [goods(1, 5)])], 1, true],
+    ['a frame without its start time', [frame(1, 1, 1, []), { activityId: 2, activityStatus: 0, mallSecKillProductInfoDtoList: [] }], 0, true],
+    ['a frame with an unknown status', [frame(1, 2, 1, [goods(1, 5)])], 0, true],
+    ['the selected frame without goods', [{ activityId: 1, activityStatus: 1, startTime: 1 }], 0, true],
+    ['a goods without its price', [frame(1, 0, 1, [goods(1, 5, { firstProductSkuKillPrice: undefined })])], 0, true],
+    ['a goods without its id', [frame(1, 0, 1, [goods(1, 5, { productId: undefined })])], 0, true],
+    ['a running goods without its counts', [frame(1, 1, 1, [goods(1, 5, { productTotalCount: undefined })])], 0, true],
+    ['a goods not yet on sale without its counts', [frame(1, 0, 1, [goods(1, 5, { productTotalCount: undefined })])], 0, false],
+  ])('reports an answer with %s only when it lacks what is shown', (_, list, index, reported) => {
+    expect(spikeDataProblem(list as never, index) !== undefined).toBe(reported);
   });
 
   it('shows start times in local time', () => {

@@ -8,7 +8,7 @@ import { StorageAppConfig } from '../../common/storage';
 import { permissions } from '../../platform/permissions';
 import { showToast } from '../../platform/toast';
 import { Rou } from '../../routers/Rou';
-import type { PageContext } from '../../routers/routeStack';
+import { isLive, type PageContext } from '../../routers/routeStack';
 import type { PageProps } from '../../routers/routeTable';
 import { getIntPrice } from '../../util/formatters';
 import { captureError } from '../../util/SentryUtils';
@@ -52,6 +52,27 @@ export function spikeButton(status: unknown, goods: MallSecKillProductInfoDtoLis
   return { label: s === 0 ? '即将开始' : s === -1 ? '已结束' : '' };
 }
 
+/**
+ * What a loaded answer lacks of what the page shows at `index`, or undefined. Such an answer is
+ * still shown as far as it goes, but reported like a failed load.
+ */
+export function spikeDataProblem(frames: BrandSpikeData[], index: number): string | undefined {
+  const frame = frames[index];
+  if (!frame) return `no time frame at ${index}`;
+  if (frames.some((f) => f.startTime === undefined)) return 'a time frame without its start time';
+  if (frames.some((f) => statusLabel(f.activityStatus) === '')) return 'a time frame with an unknown status';
+  const list = frame.mallSecKillProductInfoDtoList;
+  if (!list) return 'the selected time frame carries no goods list';
+  const running = Number(frame.activityStatus) === 1;
+  for (const g of list) {
+    if (g.productId === undefined || g.firstProductSkuKillPrice === undefined || g.firstProductSkuOriginPrice === undefined) {
+      return 'a goods without its id or prices';
+    }
+    if (running && (g.productCurrentCount === undefined || g.productTotalCount === undefined)) return 'a running goods without its counts';
+  }
+  return undefined;
+}
+
 /** The big-brand flash sale: its time frames as tabs and the goods of the selected one. */
 export function BrandSpike({ context }: PageProps<never>) {
   const [brandList, setBrandList] = useState<BrandSpikeData[] | undefined>(undefined);
@@ -75,6 +96,8 @@ export function BrandSpike({ context }: PageProps<never>) {
       setTabIndex(index);
       setBrandList(frames);
       setGoods(frames[index]?.mallSecKillProductInfoDtoList ?? []);
+      const problem = spikeDataProblem(frames, index);
+      if (problem) throw new TypeError(`flash-sale answer: ${problem}`);
     } catch (e) {
       if (!mounted.current) return;
       toastResponseErrorMes(e);
@@ -169,6 +192,8 @@ export function BrandSpike({ context }: PageProps<never>) {
 function Banner({ context }: { context: PageContext }) {
   const openRules = async () => {
     const url = (await StorageAppConfig.get())?.hybridUrl?.mallSpike;
+    // The configuration may have come from the backend after the buyer left.
+    if (!isLive(context)) return;
     if (!url) {
       showToast('获取数据出错');
       return;

@@ -182,6 +182,40 @@ describe('MallOrderSubmit', () => {
     expect(backend.calls(WRITE)).toHaveLength(2);
   });
 
+  it('a buyer who leaves while the address is being written gets no group order', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    backend.route(WRITE, async () => {
+      await gate;
+      return { code: 200, data: 7001 };
+    });
+    await openSubmit();
+    await press('立即结算');
+    await waitFor(() => expect(backend.calls(WRITE)).toHaveLength(1));
+    await step(() => routeStack.closeTop());
+    expect(top().name).not.toBe(SUBMIT);
+    await step(() => release());
+    await step(() => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.calls(CREATE)).toHaveLength(0);
+    expect(names()).not.toContain('app://applyIndex');
+  });
+
+  it('a group order refused after the buyer has left shows no toast over the next page', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    backend.route(CREATE, async () => {
+      await gate;
+      return { code: 500, msg: '库存不足', success: false };
+    });
+    await openSubmit();
+    await press('立即结算');
+    await waitFor(() => expect(backend.calls(CREATE)).toHaveLength(1));
+    await step(() => routeStack.closeTop());
+    await step(() => release());
+    await step(() => new Promise((r) => setTimeout(r, 50)));
+    expect(toastText()).toBeUndefined();
+  });
+
   it('sends the receiver as edited: digits only in the phone, an empty name accepted', async () => {
     await openSubmit();
     await press('张三');
@@ -237,6 +271,33 @@ describe('MallOrderSubmit', () => {
     await press('立即结算');
     await waitFor(() => expect(top().name).toBe('app://applyIndex'));
     expect(body(WRITE)).toEqual({ city: '330200', district: '330203', id: null, mobileNum: '13800138000', name: '张三', province: '330000', street: '文一西路 8 号' });
+  });
+
+  it('a slow region table opens one picker for two taps, and none once the dialog is cancelled', async () => {
+    let release!: () => void;
+    let gate = new Promise<void>((r) => (release = r));
+    backend.route('GET /harvest/address/pcdAll', async (req, state) => {
+      await gate;
+      return { code: 200, data: state.pcd };
+    });
+    await openSubmit();
+    await press('浙江省 杭州市 西湖区 文三路 90 号');
+    await press('浙江省 杭州市 西湖区');
+    await press('浙江省 杭州市 西湖区');
+    await step(() => release());
+    await waitFor(() => expect(top().name).toBe('fullPageCityPicker'));
+    await step(() => new Promise((r) => setTimeout(r, 50)));
+    expect(names().filter((n) => n === 'fullPageCityPicker')).toHaveLength(1);
+    await step(() => routeStack.closeTop());
+    await waitFor(() => expect(screen.getByText('编辑地址')).toBeTruthy());
+
+    await freshStorage();
+    gate = new Promise<void>((r) => (release = r));
+    await press('浙江省 杭州市 西湖区');
+    await press('取消');
+    await step(() => release());
+    await step(() => new Promise((r) => setTimeout(r, 50)));
+    expect(top().name).toBe(SUBMIT);
   });
 
   it('leaving the page forgets what was entered; coming back shows the saved address again', async () => {

@@ -98,6 +98,8 @@ function SubmitPage({ args, context }: { args: MallOrderSubmitArgs; context: Pag
     setCreating(true);
     try {
       const addressId = await addUpdateAddress(addressWriteOf(provider, receiver));
+      // The buyer left while the address was being written: no group order for a page that is gone.
+      if (!mounted.current) return;
       if (addressId === undefined || addressId === null) {
         showToast(NO_ADDRESS_ID);
         return;
@@ -108,7 +110,7 @@ function SubmitPage({ args, context }: { args: MallOrderSubmitArgs; context: Pag
       if (answer?.groupOrderId === undefined) return;
       Rou.push(context, 'app://applyIndex', { groupOrderId: answer.groupOrderId });
     } catch (e) {
-      toastResponseErrorMes(e);
+      if (mounted.current) toastResponseErrorMes(e);
       captureError(e);
     } finally {
       setCreating(false);
