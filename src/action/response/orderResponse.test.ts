@@ -86,6 +86,7 @@ describe('related orders, order list and risk detail', () => {
     ['an integer toPayAmount', { toPayAmount: 12 }, true],
     ['a fractional toPayAmount', { toPayAmount: 12.5 }, false],
     ['a text order time', { orderCreateTime: '2026-01-01' }, false],
+    ['nothing in its place (null)', null, false],
   ])('an item with %s parses: %p', (_, item, parses) => {
     const read = () => OrderList.fromJson({ code: 200, data: [{ orderId: 'O1' }, item] });
     if (parses) expect(read().data).toHaveLength(2);
@@ -153,6 +154,8 @@ describe('order detail', () => {
     ['a skuAttrDetailMap that is an array', { mallOrderMemo: { productSkuList: [{ skuAttrDetailMap: [] }] } }],
     ['a record list that is no list', { restPayInfo: {} }],
     ['a record list element that is no object', { restPayInfo: [3] }],
+    ['a record list element that is null', { restPayInfo: [{ payId: 1 }, null] }],
+    ['a null goods line of a mall order', { mallOrderMemo: { productSkuList: [null] } }],
   ])('fails on %s', (_, json) => {
     expect(() => OrderDetailDataModel.fromJson(json)).toThrow(ModelError);
   });
