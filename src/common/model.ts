@@ -47,8 +47,11 @@ export const f = {
   /** A value kept exactly as it came, of whatever JSON type. */
   any: { read: (v) => v, write: same } as Field<unknown>,
   list<T>(item: Field<T>): Field<T[]> {
+    // A null element of a list of records fails like any other non-object; elsewhere it reads as empty.
+    const isRecord = (item as { record?: boolean }).record === true;
+    const readItem = (x: unknown, p: string) => (isRecord ? item.read(x, p) : (readOptional(item, x, p) as T));
     return {
-      read: (v, p) => (Array.isArray(v) ? v.map((x, i) => readOptional(item, x, `${p}[${i}]`) as T) : fail(p, 'list', v)),
+      read: (v, p) => (Array.isArray(v) ? v.map((x, i) => readItem(x, `${p}[${i}]`)) : fail(p, 'list', v)),
       write: (v) => v.map((x) => (x === undefined ? null : item.write(x))),
     };
   },
@@ -64,7 +67,7 @@ export const f = {
   } as Field<Record<string, string>>,
   object: { read: (v, p) => (isJsonObject(v) ? v : fail(p, 'object', v)), write: same } as Field<JsonObject>,
   model<T extends object>(m: Model<T>): Field<T> {
-    return { read: (v, p) => m.read(v, p), write: (v) => m.toJson(v) };
+    return { read: (v, p) => m.read(v, p), write: (v) => m.toJson(v), record: true } as Field<T>;
   },
 };
 

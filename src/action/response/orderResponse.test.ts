@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson } from '../../common/json';
 import { ModelError } from '../../common/model';
+import { GoodsInfoModel } from './merchantResponse';
 import {
   ApiOrderBindDataModel,
   CancelOrder,
@@ -86,6 +87,7 @@ describe('related orders, order list and risk detail', () => {
     ['an integer toPayAmount', { toPayAmount: 12 }, true],
     ['a fractional toPayAmount', { toPayAmount: 12.5 }, false],
     ['a text order time', { orderCreateTime: '2026-01-01' }, false],
+    ['nothing in its place (null)', null, false],
   ])('an item with %s parses: %p', (_, item, parses) => {
     const read = () => OrderList.fromJson({ code: 200, data: [{ orderId: 'O1' }, item] });
     if (parses) expect(read().data).toHaveLength(2);
@@ -153,6 +155,8 @@ describe('order detail', () => {
     ['a skuAttrDetailMap that is an array', { mallOrderMemo: { productSkuList: [{ skuAttrDetailMap: [] }] } }],
     ['a record list that is no list', { restPayInfo: {} }],
     ['a record list element that is no object', { restPayInfo: [3] }],
+    ['a record list element that is null', { restPayInfo: [{ payId: 1 }, null] }],
+    ['a null goods line of a mall order', { mallOrderMemo: { productSkuList: [null] } }],
   ])('fails on %s', (_, json) => {
     expect(() => OrderDetailDataModel.fromJson(json)).toThrow(ModelError);
   });
@@ -168,5 +172,20 @@ describe('order detail', () => {
     expect(keys).toHaveLength(31);
     expect([keys[0], keys[6], keys[17], keys[18], keys[30]]).toEqual(['avatarUrl', 'goodsName', 'merchantId', 'merchantPaymentCode', 'storeName']);
     expect(json).toMatchObject({ imagePathList: [], imageUrlList: [], price: 3000 });
+  });
+
+  it('writes a merchant record that the payment-code detail reads back under the same keys', () => {
+    const record: Record<string, unknown> = { storeInfo: { storeName: '店', afterSalesPhone: '0571-1' } };
+    for (const key of MerchantAndPayCodeModel.keys.slice(1)) record[key] = `${key}-1`;
+    Object.assign(record, { imagePathList: ['p.png'], imageUrlList: ['u.png'], price: 3000 });
+    const json = MerchantAndPayCodeModel.toJson(MerchantAndPayCodeModel.fromJson(record));
+    expect(Object.keys(json)[0]).toBe('storeInfo');
+    const amounts = ['firstPayAmt', 'maxAmt', 'minAmt'];
+    expect(Object.keys(json).slice(1)).toEqual(GoodsInfoModel.keys.filter((k) => !amounts.includes(k)));
+    const goods = GoodsInfoModel.fromJson(json);
+    expect(goods).toMatchObject({ merchantPaymentCode: 'merchantPaymentCode-1', onLine: 'onLine-1', price: 3000, imageUrlList: ['u.png'] });
+    expect([goods.firstPayAmt, goods.maxAmt, goods.minAmt]).toEqual([undefined, undefined, undefined]);
+    delete record.certNum;
+    expect(() => GoodsInfoModel.fromJson(MerchantAndPayCodeModel.toJson(MerchantAndPayCodeModel.fromJson(record)))).toThrow(ModelError);
   });
 });
