@@ -168,7 +168,7 @@ describe('choosing and paying due instalments', () => {
     expect(rows()).toEqual([{ checked: true }, { checked: true }, { checked: false }]);
 
     fireEvent.press(screen.getByText('确认支付 ￥666.66'));
-    await waitFor(() => expect(screen.getAllByText('已付清')).toHaveLength(3), { timeout: 4000 });
+    await waitFor(() => expect(screen.getAllByText('已付清')).toHaveLength(3));
     expect(backend.calls('POST /pay/createOrder')[0]?.text).toBe(
       '{"amount":"666.66","orderId":"O2001","payIds":[20012,20013],"tradeType":"APP"}',
     );
@@ -195,7 +195,7 @@ describe('choosing and paying due instalments', () => {
     fireEvent.press(screen.getByText('确认支付 ￥0.30'));
     await waitFor(() => expect(backend.calls('POST /pay/createOrder')).toHaveLength(1));
     expect(backend.calls('POST /pay/createOrder')[0]?.body.amount).toBe('0.3');
-    expect(await screen.findByText('已结清', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText('已结清')).toBeOnTheScreen();
   });
 
   it('with nothing chosen the confirmation asks for an instalment and the dialog stays', async () => {

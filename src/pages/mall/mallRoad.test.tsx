@@ -65,7 +65,7 @@ it('goes from the flash sale to a created instalment order', async () => {
   await press('智能手表 运动款 大屏长续航');
   await waitFor(() => expect(top().name).toBe('app://mall/goodsDetail'));
   // The detail waits on the location lookup and its own load: give a busy machine time.
-  await waitFor(() => expect(screen.getByText('选择型号')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('选择型号')).toBeTruthy());
 
   await press('立即抢购');
   await step(() => fireEvent.press(screen.getByTestId('chip-颜色-白')));

@@ -56,7 +56,7 @@ describe('the credit-card form', () => {
     await act(async () => fireEvent.press(submit()));
 
     expect(screen.getByText('正在处理中...')).toBeOnTheScreen();
-    await screen.findByText('恭喜您，您获得500元可用额度提升', {}, { timeout: 3000 });
+    await screen.findByText('恭喜您，您获得500元可用额度提升');
     expect(screen.queryByText('正在处理中...')).toBeNull();
     expect(backend.calls('POST /account-credit/upgrade')[0]!.text).toBe(
       JSON.stringify({ params: { creditCardNumber: '6225880012345678', creditCardPhoneNo: '13800138000' }, type: 'CREDIT_CARD' }),

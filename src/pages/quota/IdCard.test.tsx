@@ -98,7 +98,7 @@ describe('the ID-card form', () => {
     expect(screen.queryByText('姓名格式错误，请重新输入')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '提交' })));
-    await screen.findByText('恭喜您，您获得500元可用额度提升', {}, { timeout: 3000 });
+    await screen.findByText('恭喜您，您获得500元可用额度提升');
     expect(backend.calls('POST /account-credit/upgrade')[0]!.text).toBe(
       JSON.stringify({
         params: { inputIdCardName: '张叁', inputIdCardNo: '110101199003071234', ocrIdCardNo: '110101199003071234', ocrIdCardName: '张三' },

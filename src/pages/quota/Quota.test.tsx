@@ -32,7 +32,7 @@ async function openQuota() {
   render(<RootNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => routeStack.push(undefined, 'app://quota', undefined));
-  await screen.findByText('可用额度', {}, { timeout: 3000 });
+  await screen.findByText('可用额度');
   await waitFor(() => expect(infoReads()).toBe(1));
 }
 
@@ -89,7 +89,7 @@ describe('the quota page', () => {
     await supply('常坐飞机');
     await act(async () => fireEvent.press(screen.getByText('确认申请')));
     expect(screen.getByText('正在处理中...')).toBeOnTheScreen();
-    await screen.findByText('恭喜您，您获得500元可用额度提升', {}, { timeout: 3000 });
+    await screen.findByText('恭喜您，您获得500元可用额度提升');
     expect(backend.calls('POST /account-credit/upgrade')[0]!.text).toBe('{"type":"AIRLINE"}');
     expect(infoReads()).toBe(1); // a dialog over the page starts no read
     await act(async () => fireEvent.press(screen.getByText('确认')));
@@ -115,7 +115,7 @@ describe('the quota page', () => {
     expect(backend.calls('POST /user/risk/access')).toHaveLength(1);
     info().creditTotal = 8000.8;
     // The risk check ends on the second read; its SUC removes the button from the page.
-    await screen.findByText('恭喜您，获得8000元可用额度', {}, { timeout: 4000 });
+    await screen.findByText('恭喜您，获得8000元可用额度');
     expect(screen.queryByText('正在处理中...')).toBeNull();
     expect(screen.queryByText('再次申请')).toBeNull();
     await sleep(1200);
@@ -134,7 +134,7 @@ describe('the quota page', () => {
     backend.route('POST /user/risk/access', () => ({ code: 200, data: null }));
     Object.assign(info(), { riskStatus: 'FAIL', frozenPeriod: '2000-01-01T00:00:00' });
     await act(async () => fireEvent.press(screen.getByText('再次申请')));
-    await screen.findByText('抱歉，暂无额度，请于0日后再申请吧', {}, { timeout: 3000 });
+    await screen.findByText('抱歉，暂无额度，请于0日后再申请吧');
     expect(screen.getByTestId('result-fail')).toBeOnTheScreen();
   });
 
