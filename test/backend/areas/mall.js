@@ -5,6 +5,7 @@
 // time left.
 
 const { addressLine } = require('./address');
+const { storeInfo } = require('./order');
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -99,20 +100,7 @@ function goodsDetail(origin, now = Date.now()) {
     storeName: '岚禾体验店',
     storeLat: 30.2799,
     storeLng: 120.1227,
-    storeInfo: {
-      storeName: '岚禾体验店',
-      storeAddr: '浙江省杭州市西湖区文三路 90 号',
-      storeLat: 30.2799,
-      storeLng: 120.1227,
-      province: '浙江省',
-      city: '杭州市',
-      area: '西湖区',
-      afterSalesPhone: '0571-88886666',
-      storeId: 'S1',
-      merchantId: 'M1001',
-      online: 'Y',
-      description: '门店',
-    },
+    storeInfo: storeInfo(),
   };
 }
 

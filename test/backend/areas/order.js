@@ -23,7 +23,8 @@ function dateText(ms, withTime = false) {
   return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : day;
 }
 
-function storeInfo(origin) {
+/** The seeded store, as order and goods records carry it. */
+function storeInfo() {
   return {
     storeName: '岚禾体验店',
     storeAddr: '浙江省杭州市西湖区文三路 90 号',
@@ -46,7 +47,7 @@ const { paymentCode } = require('./merchant');
 function merchant(origin) {
   return {
     ...paymentCode('PC1001', { storeName: '岚禾体验店', goodsName: '智能手表', minAmt: 1, maxAmt: 50000 }),
-    storeInfo: storeInfo(origin),
+    storeInfo: storeInfo(),
     merchantId: 'M1001',
     merchantPaymentCode: 'PC1001',
     paymentCodeType: 'FAP',
@@ -383,4 +384,4 @@ function seed({ origin }) {
   return state;
 }
 
-module.exports = { routes, seed };
+module.exports = { routes, seed, storeInfo };
