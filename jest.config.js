@@ -9,7 +9,7 @@ module.exports = {
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setup/setupAfterEnv.ts'],
   // Page tests render the navigator cold; on a busy machine the first one can take seconds.
-  testTimeout: 30000,
+  testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '<rootDir>/test/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|lossless-json|graphemer))',

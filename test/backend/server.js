@@ -153,6 +153,10 @@ async function startBackend({ seed = defaultSeed(), port = 0, fallback } = {}) {
     if (out.delayMs > 0) setTimeout(send, out.delayMs).unref();
     else send();
   });
+  // Idle connections stay open until close(): a client whose event loop was busy for a while (a
+  // test runner loading modules, a paused debugger) would otherwise reuse a socket the server
+  // had just timed out, and its next request would fail with ECONNRESET.
+  server.keepAliveTimeout = 0;
   server.on('connection', (s) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));

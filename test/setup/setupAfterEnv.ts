@@ -1,8 +1,9 @@
 import { configure } from '@testing-library/react-native';
 
-// Page tests wait for answers of the real fake backend; on a loaded machine (CI runs every suite at
-// once) one can take well over the library's default second.
-configure({ asyncUtilTimeout: 8000 });
+// Page tests wait for answers of the real fake backend and for pages that the route table loads on
+// first push; on a loaded machine with a cold transform cache (CI runs every suite at once on a
+// fresh checkout) one such wait can take several seconds.
+configure({ asyncUtilTimeout: 20000 });
 
 // Per-test hygiene shared by every test file.
 afterEach(() => {
