@@ -19,7 +19,7 @@ export function MyRadioOption<T>({ value, groupValue, child, onChanged }: MyRadi
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       android_ripple={{ color: 'rgba(0,255,255,0.5)' }}
       onPress={() => onChanged(selected ? undefined : value)}
       style={styles.option}

@@ -32,7 +32,6 @@ export function TaveloButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled || !onTap ? undefined : () => onTap()}
       style={[

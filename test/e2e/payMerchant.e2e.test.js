@@ -50,8 +50,7 @@ test('pay a merchant in instalments: the order is created and the audit leads to
   await page.getByText('首付款', { exact: true }).waitFor();
   await page.getByText('4/4次尾款支付').waitFor();
   // The agreement is ticked for the buyer; the best coupon is chosen: 30 down, 10 off.
-  // (react-native-web drops `accessibilityState`, so the tick itself is what shows it checked.)
-  await page.getByRole('checkbox', { name: /阅读并同意《岚禾用户服务协议》/ }).getByText('✓').waitFor();
+  await page.getByRole('checkbox', { name: /阅读并同意《岚禾用户服务协议》/, checked: true }).getByText('✓').waitFor();
   await page.getByText('满100减10').waitFor();
   await page.getByText('已优惠：¥ 10').waitFor();
   await phone.screenshot('confirmation');

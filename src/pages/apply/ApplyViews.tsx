@@ -100,7 +100,7 @@ export function AgreementLine({ agreed, onToggle, onOpen }: { agreed: boolean; o
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: agreed }}
+      aria-checked={agreed}
       testID="agreement"
       onPress={onToggle}
       style={styles.agreement}

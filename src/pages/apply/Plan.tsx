@@ -29,7 +29,7 @@ function Tabs({ tabs, active, onTap }: { tabs: PlanTab[]; active: number | undef
             <Pressable
               key={t.value}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onTap(t)}
               style={styles.tab}
             >

@@ -44,7 +44,7 @@ function PayInstallmentDialog({ selection, count, onChanged, onConfirm }: Props)
         <Pressable
           key={String(item.nth)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: item.hasSelect === true }}
+          aria-checked={item.hasSelect === true}
           onPress={() => tap(item)}
           style={[styles.row, item.hasSelect ? styles.rowSelected : styles.rowPlain]}
         >

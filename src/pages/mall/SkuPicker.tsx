@@ -154,7 +154,8 @@ export function SkuPicker({ provider, context, close, onSku, onState, savedState
                   <Pressable
                     key={value}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: status === SPECIFICATION_STATUS.selected, disabled: status === SPECIFICATION_STATUS.disabled }}
+                    aria-selected={status === SPECIFICATION_STATUS.selected}
+                    aria-disabled={status === SPECIFICATION_STATUS.disabled}
                     testID={`chip-${attr}-${value}`}
                     onPress={() => tap(attr, value, status)}
                     style={[styles.chip, { backgroundColor: CHIP[status].backgroundColor, borderColor: CHIP[status].borderColor }]}

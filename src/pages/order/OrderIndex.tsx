@@ -48,7 +48,7 @@ export function OrderIndex({ context }: PageProps) {
             <Pressable
               key={tab.value}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={styles.tab}
               onPress={() => selectTab(tab.value)}
             >

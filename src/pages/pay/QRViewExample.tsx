@@ -131,7 +131,7 @@ export function QRViewExample({ params, context }: PageProps<QRViewExampleArgs |
 
   const side = 0.76 * width;
   return (
-    <View style={styles.page} testID={callback ? 'qr-view-with-callback' : 'qr-view'} accessibilityState={{ busy }}>
+    <View style={styles.page} testID={callback ? 'qr-view-with-callback' : 'qr-view'} aria-busy={busy}>
       {entered ? (
         <>
           {camera === 'granted' ? (

@@ -93,7 +93,6 @@ export function ApplyAgainBtn({ info, onApply }: { info: QuotaInfo; onApply: () 
       <AppText style={styles.frozen}>{frozen ? `请于${_frozenDay(quotaInfo.frozenPeriod(info))}后再来申请` : ''}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: frozen }}
         disabled={frozen}
         onPress={frozen ? undefined : onApply}
         style={[styles.again, { backgroundColor: frozen ? '#E0E0E0' : QUOTA_YELLOW }]}

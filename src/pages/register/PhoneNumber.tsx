@@ -107,7 +107,7 @@ export function PhoneNumber({ params, context }: { params: RegisterParams; conte
         <View style={styles.agreementRow}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: privacySelected }}
+            aria-checked={privacySelected}
             accessibilityLabel="同意协议"
             hitSlop={8}
             onPress={() => provider.phoneNumberController.setPrivacySelected(!privacySelected)}

@@ -198,7 +198,7 @@ export function FullPage({ params, context }: PageProps<FullPageArgs>) {
               <View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   style={styles.row}
                   onPress={() => onItemSelect(item)}
                 >

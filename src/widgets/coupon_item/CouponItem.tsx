@@ -108,7 +108,7 @@ export function CouponItem({ couponData, selectedIndex, index, onTap }: CouponIt
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ expanded }}
+                aria-expanded={expanded}
                 style={styles.notesRow}
                 onPress={() => setExpanded((e) => !e)}
               >
@@ -158,13 +158,13 @@ export function CouponItem({ couponData, selectedIndex, index, onTap }: CouponIt
   // disabled control, nor is the "使用说明" toggle inside it.
   if (!onTap) {
     return (
-      <View testID="coupon-item" accessibilityState={{ selected }} style={styles.outer}>
+      <View testID="coupon-item" aria-selected={selected} style={styles.outer}>
         {card}
       </View>
     );
   }
   return (
-    <Pressable testID="coupon-item" accessibilityState={{ selected }} onPress={() => onTap(index)} style={styles.outer}>
+    <Pressable testID="coupon-item" aria-selected={selected} onPress={() => onTap(index)} style={styles.outer}>
       {card}
     </Pressable>
   );
