@@ -161,6 +161,21 @@ describe('MallOrderSubmit', () => {
     expect(body(CREATE)).toMatchObject({ pickupMethod: 'SELF_PICKUP', receiverAddressId: 7002 });
   });
 
+  it('without a saved address, a retry after a refused order updates the address it wrote instead of adding another', async () => {
+    backend.state.addresses = [];
+    let refuse = true;
+    backend.route(CREATE, () => (refuse ? { code: 500, msg: '网络繁忙', success: false } : { code: 200, data: { groupOrderId: 'G9' } }));
+    await openSubmit('SELF_PICKUP');
+    await press('立即结算');
+    await waitFor(() => expect(toastText()).toBe('网络繁忙'));
+    refuse = false;
+    await press('立即结算');
+    await waitFor(() => expect(top().name).toBe('app://applyIndex'));
+    expect([body(WRITE, 0).id, body(WRITE, 1).id]).toEqual([null, 7002]);
+    expect(body(CREATE, 1)).toMatchObject({ receiverAddressId: 7002 });
+    expect(backend.state.addresses.map((a: { id: number }) => a.id)).toEqual([7002]);
+  });
+
   it('a second tap while the order is being made is ignored, and a retry writes the address again', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
