@@ -161,6 +161,21 @@ describe('MallOrderSubmit', () => {
     expect(body(CREATE)).toMatchObject({ pickupMethod: 'SELF_PICKUP', receiverAddressId: 7002 });
   });
 
+  it('without a saved address, a retry after a refused order updates the address it wrote instead of adding another', async () => {
+    backend.state.addresses = [];
+    let refuse = true;
+    backend.route(CREATE, () => (refuse ? { code: 500, msg: '网络繁忙', success: false } : { code: 200, data: { groupOrderId: 'G9' } }));
+    await openSubmit('SELF_PICKUP');
+    await press('立即结算');
+    await waitFor(() => expect(toastText()).toBe('网络繁忙'));
+    refuse = false;
+    await press('立即结算');
+    await waitFor(() => expect(top().name).toBe('app://applyIndex'));
+    expect([body(WRITE, 0).id, body(WRITE, 1).id]).toEqual([null, 7002]);
+    expect(body(CREATE, 1)).toMatchObject({ receiverAddressId: 7002 });
+    expect(backend.state.addresses.map((a: { id: number }) => a.id)).toEqual([7002]);
+  });
+
   it('a second tap while the order is being made is ignored, and a retry writes the address again', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -326,7 +341,8 @@ describe('MallOrderSubmit', () => {
 });
 
 describe('MallOrderSubmitProvider', () => {
-  it('an address list that arrives after the page has gone changes nothing', async () => {
+  /** Starts the provider's address list load and holds its answer until `release`. */
+  async function slowAddressList() {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     backend.route(LIST, async (req, state) => {
@@ -335,10 +351,27 @@ describe('MallOrderSubmitProvider', () => {
     });
     const loading = provider().getUserAddressList();
     await waitFor(() => expect(backend.calls(LIST)).toHaveLength(1));
+    return { release, loading };
+  }
+
+  it('an address list that arrives after the page has gone changes nothing', async () => {
+    const { release, loading } = await slowAddressList();
     provider().clear();
     release();
     await loading;
     expect([provider().savedAddress, provider().areaText, provider().cityId, provider().inputAddress]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('a slow address list keeps the region and street the buyer entered meanwhile, and the saved address takes them', async () => {
+    const { release, loading } = await slowAddressList();
+    provider().setSelectedCityData(
+      new Result({ provinceId: '330000', provinceName: '浙江省', cityId: '330200', cityName: '宁波市', areaId: '330203', areaName: '海曙区' }),
+    );
+    provider().setInputAddressValue('中山西路 1 号');
+    release();
+    await loading;
+    expect([provider().areaText, provider().cityId, provider().districtId, provider().inputAddress]).toEqual(['浙江省 宁波市 海曙区', '330200', '330203', '中山西路 1 号']);
+    expect(provider().savedAddress?.id).toBe(7001);
   });
 
   it('prefills from a saved address with names but no codes, and takes a picker answer without a district', async () => {

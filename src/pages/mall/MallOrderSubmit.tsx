@@ -5,6 +5,7 @@ import { addUpdateAddress } from '../../action/address';
 import { orderCreateByActivity } from '../../action/mall';
 import { StorageCurrentLocationAddress, StoragePCD, StorageUserInfo } from '../../common/storage';
 import type { UserInfoData } from '../../action/response/userInfoResponse';
+import type { Int } from '../../common/model';
 import { showToast } from '../../platform/toast';
 import { useHolder } from '../../routers/rootProviders';
 import { Rou } from '../../routers/Rou';
@@ -72,6 +73,8 @@ function SubmitPage({ args, context }: { args: MallOrderSubmitArgs; context: Pag
   const [userInfo] = useState(readUserInfo);
   const receiverInfo = useRef<ReceiverInfo | undefined>(undefined);
   const creating = useRef(false);
+  // The address this visit wrote for a buyer without a saved one: a retry updates it.
+  const writtenAddressId = useRef<Int | undefined>(undefined);
   const [, setIsCreating] = useState(false);
   const mounted = useRef(true);
 
@@ -97,13 +100,14 @@ function SubmitPage({ args, context }: { args: MallOrderSubmitArgs; context: Pag
     const receiver = receiverOf(receiverInfo.current, userInfo);
     setCreating(true);
     try {
-      const addressId = await addUpdateAddress(addressWriteOf(provider, receiver));
+      const addressId = await addUpdateAddress(addressWriteOf(provider, receiver, writtenAddressId.current));
       // The buyer left while the address was being written: no group order for a page that is gone.
       if (!mounted.current) return;
       if (addressId === undefined || addressId === null) {
         showToast(NO_ADDRESS_ID);
         return;
       }
+      writtenAddressId.current = addressId;
       const answer = await orderCreateByActivity(
         groupOrderOf(goodsDetail, selectedSku, currentBuyCount, deliveryMethod, positionStr(), addressId, receiver),
       );

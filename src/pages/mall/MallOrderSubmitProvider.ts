@@ -32,6 +32,8 @@ export class MallOrderSubmitProvider extends ChangeNotifier {
 
   // Bumped by `clear`: a list that arrives after its page has gone is dropped.
   private visit = 0;
+  // The buyer has picked a region or confirmed a street in this visit: a slow list keeps them.
+  private edited = false;
 
   /** Loads the saved addresses and prefills the delivery address from the first one. */
   async getUserAddressList(): Promise<void> {
@@ -40,8 +42,9 @@ export class MallOrderSubmitProvider extends ChangeNotifier {
     if (visit !== this.visit) return;
     this.addressList = list;
     const first = list?.[0];
-    if (first) {
-      this.savedAddress = first;
+    if (first) this.savedAddress = first;
+    // What the buyer entered while the list was on its way stays; the saved address is updated with it.
+    if (first && !this.edited) {
       const [city, district, province] = [codeText(first.city), codeText(first.district), codeText(first.province)];
       if (city !== undefined && district !== undefined && province !== undefined) {
         this.locationCode = city;
@@ -58,6 +61,7 @@ export class MallOrderSubmitProvider extends ChangeNotifier {
 
   /** Takes the region picker's answer. */
   setSelectedCityData(result: Result): void {
+    this.edited = true;
     this.selectedCityData = result;
     this.areaText = [result.provinceName, result.cityName, result.areaName].map((n) => n ?? '').join(' ');
     this.cityId = result.cityId;
@@ -68,6 +72,7 @@ export class MallOrderSubmitProvider extends ChangeNotifier {
   }
 
   setInputAddressValue(text: string): void {
+    this.edited = true;
     this.inputAddress = text;
     this.notifyListeners();
   }
@@ -87,6 +92,7 @@ export class MallOrderSubmitProvider extends ChangeNotifier {
   /** Forgets the visit's address; listeners are not told (the page is going). */
   clear(): void {
     this.visit++;
+    this.edited = false;
     this.inputAddress = undefined;
     this.selectedCityData = undefined;
     this.addressList = undefined;

@@ -31,14 +31,15 @@ export interface DeliveryAddress {
 
 /**
  * The address write before the order: the saved address updated with the delivery region and
- * street. A buyer without a saved address gets a new one in the receiver's name and number.
+ * street. A buyer without a saved address gets a new one in the receiver's name and number; a
+ * later write of the same visit (a retry) updates that one, `writtenId`, instead of adding another.
  */
-export function addressWriteOf(address: DeliveryAddress, receiver: Receiver): AddUpdateAddressArgs {
+export function addressWriteOf(address: DeliveryAddress, receiver: Receiver, writtenId?: Int): AddUpdateAddressArgs {
   const saved = address.savedAddress;
   return {
     city: address.cityId ?? '',
     district: address.districtId ?? '',
-    id: saved?.id ?? null,
+    id: saved?.id ?? writtenId ?? null,
     mobileNum: saved ? saved.mobileNum : receiver.receiverPhone,
     name: saved ? saved.name : receiver.receiverName,
     province: address.provinceId ?? '',
