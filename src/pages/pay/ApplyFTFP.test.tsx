@@ -106,4 +106,22 @@ describe('ApplyFTFP', () => {
     expect(names()).toEqual([MAIN]);
     expect(toasts.current).toBeUndefined();
   });
+
+  it('shows no toast over the page below when the load fails after the buyer has left', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    backend.route('GET /paymentCode/detail', async () => {
+      await held;
+      return { code: 500, msg: '收款码不存在', success: false };
+    });
+    await openAmountPage();
+    await waitFor(() => expect(backend.calls('GET /paymentCode/detail')).toHaveLength(1));
+    await act(async () => navigationRef.goBack());
+    await act(async () => {
+      answer();
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(names()).toEqual([MAIN]);
+    expect(toasts.current).toBeUndefined();
+  });
 });

@@ -31,13 +31,16 @@ export interface ApplyFTFPArgs {
   merchantPaymentCode?: string | null;
 }
 
-/** The page's load: the payment code's detail, or the failure that was shown. */
-async function loadGoodsInfo(code: unknown): Promise<GoodsInfo | undefined> {
+/**
+ * The page's load: the payment code's detail, or nothing after a failure. The failure is shown
+ * only while the page is still there (`live`), and reported either way.
+ */
+async function loadGoodsInfo(code: unknown, live: () => boolean): Promise<GoodsInfo | undefined> {
   try {
     if (typeof code !== 'string' || code === '') throw new TypeError('no merchant payment code');
     return await getGoodsData(code);
   } catch (e) {
-    toastResponseErrorMes(e);
+    if (live()) toastResponseErrorMes(e);
     SentryUtils.captureError(e);
     return undefined;
   }
@@ -58,7 +61,7 @@ export function ApplyFTFP({ params, context }: PageProps<ApplyFTFPArgs | undefin
 
   useEffect(() => {
     let live = true;
-    void loadGoodsInfo(merchantPaymentCode).then((info) => {
+    void loadGoodsInfo(merchantPaymentCode, () => live).then((info) => {
       // An answer after the page has gone changes nothing.
       if (live && info) setGoodsInfo(info);
     });
