@@ -93,7 +93,9 @@ export function ApplyFTFP({ params, context }: PageProps<ApplyFTFPArgs | undefin
           <RadiusBox>
             <View style={{ minHeight: height * 0.7 - getSize(30) }}>
               <View style={styles.storeRow}>
-                <AppText style={styles.label}>收款商户</AppText>
+                <AppText style={[styles.label, styles.rowTitle]} numberOfLines={1}>
+                  收款商户
+                </AppText>
                 <AppText style={styles.store} numberOfLines={1}>
                   {goodsInfo.storeName}
                 </AppText>
@@ -137,6 +139,8 @@ const styles = StyleSheet.create({
   slogan: { marginTop: getSize(8), fontSize: getSize(13), color: '#333333' },
   storeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: getSize(14), color: '#333333' },
+  // A long store name gives way, never the title.
+  rowTitle: { flexShrink: 0 },
   store: { flexShrink: 1, marginLeft: getSize(12), fontSize: getSize(14), color: '#333333' },
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: getSize(10) },
   currency: { fontSize: getSize(30), fontWeight: 'bold', color: '#333333' },
