@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { raw } from '../../../test/backend/server';
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { toasts } from '../../platform/toast';
 import { MAIN, Rou } from '../../routers/Rou';
@@ -90,6 +91,13 @@ describe('ApplyFTFP', () => {
     await act(async () => Rou.replace(undefined, 'app://applyFTFP', { merchantPaymentCode: null }));
     await waitFor(() => expect(toasts.current?.text).toBe('出现错误'));
     expect(backend.calls('GET /paymentCode/detail')).toHaveLength(1);
+  });
+
+  it('shows the general error, not the client\'s own text, for an answer that is no envelope', async () => {
+    backend.route('GET /paymentCode/detail', () => raw(200, '<html>portal</html>', { contentType: 'text/html' }));
+    await openAmountPage();
+    await waitFor(() => expect(toasts.current?.text).toBe('出现错误'));
+    expect(screen.getByTestId('apply-ftfp-loading')).toBeTruthy();
   });
 
   it('changes nothing when the detail arrives after the page has gone', async () => {
