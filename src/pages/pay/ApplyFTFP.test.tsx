@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { raw } from '../../../test/backend/server';
 import { type Backend, useBackend } from '../../../test/support/backend';
@@ -54,7 +54,11 @@ describe('ApplyFTFP', () => {
     await loaded();
     expect(backend.calls('GET /paymentCode/detail')[0]?.query).toEqual({ merchantPaymentCode: 'A1' });
     await type('012.50');
+    const field = screen.UNSAFE_getByType(TextInput).instance as { blur: jest.Mock };
+    field.blur.mockClear();
     await next();
+    // The keyboard closes as the page goes on.
+    expect(field.blur).toHaveBeenCalled();
     expect(top().name).toBe('app://applyIndex');
     expect(argsOf(top().params as RouteParams)).toEqual({ price: '012.50', merchantPaymentCode: 'A1' });
   });

@@ -72,7 +72,11 @@ export function ApplyFTFP({ params, context }: PageProps<ApplyFTFPArgs | undefin
 
   const submit = () => {
     if (!goodsInfo) return;
-    if (canSubmitAmount(price, goodsInfo)) goOn({ price, merchantPaymentCode });
+    if (canSubmitAmount(price, goodsInfo)) {
+      // The keyboard goes with the amount field, not over the confirmation's pay button.
+      nodeText1.current?.blur();
+      goOn({ price, merchantPaymentCode });
+    }
     else if (price === '') showToast(ENTER_AMOUNT);
   };
 
