@@ -50,6 +50,7 @@ describe('toastResponseErrorMes', () => {
     ['a thrown plain text', 'boom', '出现错误'],
     ['a type error', new TypeError("Cannot read properties of undefined (reading 'x')"), '出现错误'],
     ['an answer of the wrong shape', new ModelError('OrderDetailData.orderId: expected text, got 5'), '出现错误'],
+    ['a client error wrapping an answer that is no envelope', new HttpError('other', 'ResponseBase: expected object, got string', new ModelError('ResponseBase: expected object, got string')), '出现错误'],
     ['null', null, '出现错误'],
     ['an object', { msg: 'not an error' }, '出现错误'],
   ])('shows the right text for %s', (_name, error, text) => {

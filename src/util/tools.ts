@@ -19,6 +19,8 @@ const FALLBACK = '出现错误';
 /** The text a failed call shows: the envelope's msg, else the error's message, else "出现错误". */
 export function errorText(e: unknown): string {
   if (e instanceof HttpError && e.error instanceof BizError) return e.error.res.msg || FALLBACK;
+  // An answer that is no envelope at all (a portal's page, say) fails inside the client.
+  if (e instanceof HttpError && e.error instanceof ModelError) return FALLBACK;
   if (e instanceof BizError) return e.res.msg || FALLBACK;
   // Programming errors (a type error and the like) and answers of the wrong shape carry no text
   // meant for the buyer.

@@ -23,6 +23,8 @@ describe('MyScrollView', () => {
     );
     expect(screen.getByTestId(scroller)).toBeOnTheScreen();
     expect(screen.getByText('表单')).toBeOnTheScreen();
+    // The scroller's default ("never") would spend the first tap on a button closing the keyboard.
+    expect(['handled', 'always']).toContain(screen.getByTestId(scroller).props.keyboardShouldPersistTaps);
   });
 
   it('keeps the footer outside the scrolled area', () => {

@@ -47,6 +47,8 @@ export function MyScrollView({ children, physics = 'bouncing', footer, keyboardC
     ) : (
       <ScrollView
         testID="my-scroll-view"
+        // A tap on a button while the keyboard is up presses it, instead of only closing the keyboard.
+        keyboardShouldPersistTaps="handled"
         bounces={physics === 'bouncing'}
         overScrollMode={physics === 'bouncing' ? 'always' : 'never'}
         scrollsToTop

@@ -107,3 +107,23 @@ test('pay a merchant in full: the payment order is made and the browser has no W
   await page.getByText('订单确认').waitFor();
   await phone.close();
 });
+
+test('the amount page keeps "收款商户" on one line beside a long store name', { timeout: SLOW_MS }, async () => {
+  const { paymentCode } = require('../backend/areas/merchant');
+  const storeName = '一家名字非常非常非常非常非常非常非常非常长的商户旗舰店（总店）';
+  app.backend.state.paymentCodes.C3 = paymentCode('C3', { storeName, goodsName: '百货', minAmt: 1, maxAmt: 50000 });
+  const phone = await openPhone(app.origin, { label: 'pay-long-store' });
+  const { page } = phone;
+  await phone.goto('/');
+  await acceptConsent(phone);
+  await phone.store().getByRole('button', { name: '扫码付款' }).click();
+  await page.getByText('扫一扫支付').click();
+  await page.getByPlaceholder('粘贴二维码内容').fill(paymentCodeText('C3'));
+  await page.getByRole('button', { name: '识别' }).click();
+  const title = await page.getByText('收款商户', { exact: true }).boundingBox();
+  const store = await page.getByText(storeName).boundingBox();
+  await phone.screenshot('long-store');
+  // Both are one line of the same text size; the name is cut short instead.
+  assert.ok(title && store && Math.abs(title.height - store.height) < 2, `title ${title?.height}, store ${store?.height}`);
+  await phone.close();
+});

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
+import { raw } from '../../../test/backend/server';
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { toasts } from '../../platform/toast';
 import { MAIN, Rou } from '../../routers/Rou';
@@ -53,7 +54,11 @@ describe('ApplyFTFP', () => {
     await loaded();
     expect(backend.calls('GET /paymentCode/detail')[0]?.query).toEqual({ merchantPaymentCode: 'A1' });
     await type('012.50');
+    const field = screen.UNSAFE_getByType(TextInput).instance as { blur: jest.Mock };
+    field.blur.mockClear();
     await next();
+    // The keyboard closes as the page goes on.
+    expect(field.blur).toHaveBeenCalled();
     expect(top().name).toBe('app://applyIndex');
     expect(argsOf(top().params as RouteParams)).toEqual({ price: '012.50', merchantPaymentCode: 'A1' });
   });
@@ -92,6 +97,13 @@ describe('ApplyFTFP', () => {
     expect(backend.calls('GET /paymentCode/detail')).toHaveLength(1);
   });
 
+  it('shows the general error, not the client\'s own text, for an answer that is no envelope', async () => {
+    backend.route('GET /paymentCode/detail', () => raw(200, '<html>portal</html>', { contentType: 'text/html' }));
+    await openAmountPage();
+    await waitFor(() => expect(toasts.current?.text).toBe('出现错误'));
+    expect(screen.getByTestId('apply-ftfp-loading')).toBeTruthy();
+  });
+
   it('changes nothing when the detail arrives after the page has gone', async () => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -103,6 +115,24 @@ describe('ApplyFTFP', () => {
     await act(async () => navigationRef.goBack());
     answer();
     await new Promise((r) => setTimeout(r, 100));
+    expect(names()).toEqual([MAIN]);
+    expect(toasts.current).toBeUndefined();
+  });
+
+  it('shows no toast over the page below when the load fails after the buyer has left', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    backend.route('GET /paymentCode/detail', async () => {
+      await held;
+      return { code: 500, msg: '收款码不存在', success: false };
+    });
+    await openAmountPage();
+    await waitFor(() => expect(backend.calls('GET /paymentCode/detail')).toHaveLength(1));
+    await act(async () => navigationRef.goBack());
+    await act(async () => {
+      answer();
+      await new Promise((r) => setTimeout(r, 100));
+    });
     expect(names()).toEqual([MAIN]);
     expect(toasts.current).toBeUndefined();
   });

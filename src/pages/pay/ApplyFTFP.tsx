@@ -31,13 +31,16 @@ export interface ApplyFTFPArgs {
   merchantPaymentCode?: string | null;
 }
 
-/** The page's load: the payment code's detail, or the failure that was shown. */
-async function loadGoodsInfo(code: unknown): Promise<GoodsInfo | undefined> {
+/**
+ * The page's load: the payment code's detail, or nothing after a failure. The failure is shown
+ * only while the page is still there (`live`), and reported either way.
+ */
+async function loadGoodsInfo(code: unknown, live: () => boolean): Promise<GoodsInfo | undefined> {
   try {
     if (typeof code !== 'string' || code === '') throw new TypeError('no merchant payment code');
     return await getGoodsData(code);
   } catch (e) {
-    toastResponseErrorMes(e);
+    if (live()) toastResponseErrorMes(e);
     SentryUtils.captureError(e);
     return undefined;
   }
@@ -58,7 +61,7 @@ export function ApplyFTFP({ params, context }: PageProps<ApplyFTFPArgs | undefin
 
   useEffect(() => {
     let live = true;
-    void loadGoodsInfo(merchantPaymentCode).then((info) => {
+    void loadGoodsInfo(merchantPaymentCode, () => live).then((info) => {
       // An answer after the page has gone changes nothing.
       if (live && info) setGoodsInfo(info);
     });
@@ -69,7 +72,11 @@ export function ApplyFTFP({ params, context }: PageProps<ApplyFTFPArgs | undefin
 
   const submit = () => {
     if (!goodsInfo) return;
-    if (canSubmitAmount(price, goodsInfo)) goOn({ price, merchantPaymentCode });
+    if (canSubmitAmount(price, goodsInfo)) {
+      // The keyboard goes with the amount field, not over the confirmation's pay button.
+      nodeText1.current?.blur();
+      goOn({ price, merchantPaymentCode });
+    }
     else if (price === '') showToast(ENTER_AMOUNT);
   };
 
@@ -90,7 +97,9 @@ export function ApplyFTFP({ params, context }: PageProps<ApplyFTFPArgs | undefin
           <RadiusBox>
             <View style={{ minHeight: height * 0.7 - getSize(30) }}>
               <View style={styles.storeRow}>
-                <AppText style={styles.label}>收款商户</AppText>
+                <AppText style={[styles.label, styles.rowTitle]} numberOfLines={1}>
+                  收款商户
+                </AppText>
                 <AppText style={styles.store} numberOfLines={1}>
                   {goodsInfo.storeName}
                 </AppText>
@@ -134,6 +143,8 @@ const styles = StyleSheet.create({
   slogan: { marginTop: getSize(8), fontSize: getSize(13), color: '#333333' },
   storeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: getSize(14), color: '#333333' },
+  // A long store name gives way, never the title.
+  rowTitle: { flexShrink: 0 },
   store: { flexShrink: 1, marginLeft: getSize(12), fontSize: getSize(14), color: '#333333' },
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: getSize(10) },
   currency: { fontSize: getSize(30), fontWeight: 'bold', color: '#333333' },
