@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
@@ -196,6 +197,22 @@ describe('choosing and paying due instalments', () => {
     await waitFor(() => expect(backend.calls('POST /pay/createOrder')).toHaveLength(1));
     expect(backend.calls('POST /pay/createOrder')[0]?.body.amount).toBe('0.3');
     expect(await screen.findByText('已结清')).toBeOnTheScreen();
+  });
+
+  it('a long plan scrolls inside the sheet, which stays within the screen', async () => {
+    const bill = bills().O2001!;
+    bill.orderInstallmentDetailV2s = [
+      instalment(1, 1, 100.0, 'DONE', '2026-10-01'),
+      ...Array.from({ length: 23 }, (_, i) => instalment(10 + i, i + 2, 50.5, 'INIT', '2027-01-01')),
+    ];
+    await openBill();
+    await screen.findByText('到期支付中');
+    await openDialog();
+    const rowsBox = screen.getByTestId('instalment-rows');
+    expect(within(rowsBox).getAllByRole('checkbox')).toHaveLength(23);
+    const { maxHeight } = StyleSheet.flatten(rowsBox.props.style) as { maxHeight: number };
+    expect(maxHeight).toBeLessThanOrEqual(Dimensions.get('window').height / 2);
+    expect(screen.getByText('确认支付 ￥50.50')).toBeOnTheScreen();
   });
 
   it('with nothing chosen the confirmation asks for an instalment and the dialog stays', async () => {

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OrderInstallmentDetailV2s } from '../../action/response/installmentResponse';
 import { showOverlay } from '../../routers/routeStack';
@@ -27,6 +27,9 @@ interface Props {
 
 function PayInstallmentDialog({ selection, count, onChanged, onConfirm }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A long plan scrolls inside the sheet, so the title, the first rows and the dim area above
+  // stay on the screen.
+  const { height } = useWindowDimensions();
   const tap = (item: OrderInstallmentDetailV2s) => {
     const refused = selection.toggle(item);
     if (refused) return showToast(refused);
@@ -40,18 +43,20 @@ function PayInstallmentDialog({ selection, count, onChanged, onConfirm }: Props)
   return (
     <View style={styles.sheet}>
       <AppText style={styles.title}>选择支付期数</AppText>
-      {selection.payable.map((item) => (
-        <Pressable
-          key={String(item.nth)}
-          accessibilityRole="checkbox"
-          aria-checked={item.hasSelect === true}
-          onPress={() => tap(item)}
-          style={[styles.row, item.hasSelect ? styles.rowSelected : styles.rowPlain]}
-        >
-          <AppText style={styles.rowText}>{rowText(item, count)}</AppText>
-          {item.hasSelect ? <SelectedTick /> : null}
-        </Pressable>
-      ))}
+      <ScrollView testID="instalment-rows" style={{ maxHeight: height * 0.5 }}>
+        {selection.payable.map((item) => (
+          <Pressable
+            key={String(item.nth)}
+            accessibilityRole="checkbox"
+            aria-checked={item.hasSelect === true}
+            onPress={() => tap(item)}
+            style={[styles.row, item.hasSelect ? styles.rowSelected : styles.rowPlain]}
+          >
+            <AppText style={styles.rowText}>{rowText(item, count)}</AppText>
+            {item.hasSelect ? <SelectedTick /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
       <View style={styles.button}>
         <TaveloButton width={335} buttonText={`确认支付 ￥${thousand(selection.transAmt())}`} onTap={confirm} />
       </View>
