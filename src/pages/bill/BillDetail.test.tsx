@@ -244,6 +244,17 @@ describe('choosing and paying due instalments', () => {
     expect(rows()).toEqual([{ checked: true }, { checked: false }, { checked: false }]);
   });
 
+  it('asks for no payment when a chosen instalment has no id, instead of an amount its ids do not cover', async () => {
+    delete (bills().O2001!.orderInstallmentDetailV2s[2] as { id?: number }).id;
+    await openBill();
+    await screen.findByText('支付余款');
+    await openDialog();
+    fireEvent.press(screen.getByText('2/3余款 ￥ 333.33'));
+    fireEvent.press(screen.getByText('确认支付 ￥666.66'));
+    await waitFor(() => expect(toast()).toBe('出现错误，请重试'));
+    expect(backend.calls('POST /pay/createOrder')).toHaveLength(0);
+  });
+
   it('a second confirmation while the first payment is being prepared starts nothing', async () => {
     let answer!: () => void;
     backend.route('POST /pay/createOrder', () => new Promise((resolve) => (answer = () => resolve({ code: 200, data: null, msg: '', success: true }))));
