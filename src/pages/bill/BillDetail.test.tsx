@@ -10,6 +10,7 @@ import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, overlays, routeStack } from '../../routers/routeStack';
 import { addRoutes } from '../../routers/routeTable';
 import { setErrorReporter } from '../../util/SentryUtils';
+import { TAP_THROUGH_MS } from './PayInstallmentDialog';
 
 const { dueBill, instalment } = require('../../../test/backend/areas/installment.js');
 
@@ -70,9 +71,11 @@ async function openBill(orderId = 'O2001') {
   await act(async () => routeStack.push(undefined, 'app://billDetail', { billDetail: { orderId } }));
 }
 
+/** Opens the sheet as a buyer does, confirming no sooner than a deliberate tap would. */
 async function openDialog() {
   fireEvent.press(screen.getByText('支付余款'));
   await screen.findByText('选择支付期数');
+  await act(() => new Promise((r) => setTimeout(r, TAP_THROUGH_MS)));
 }
 
 const rows = () => screen.getAllByRole('checkbox').map((r) => ({ checked: r.props.accessibilityState?.checked }));
@@ -253,6 +256,18 @@ describe('choosing and paying due instalments', () => {
     fireEvent.press(screen.getByText('确认支付 ￥666.66'));
     await waitFor(() => expect(toast()).toBe('出现错误，请重试'));
     expect(backend.calls('POST /pay/createOrder')).toHaveLength(0);
+  });
+
+  it('the second tap of a double tap on "支付余款" does not confirm the sheet that came up under it', async () => {
+    await openBill();
+    fireEvent.press(await screen.findByText('支付余款'));
+    fireEvent.press(await screen.findByText('确认支付 ￥333.33'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.calls('POST /pay/createOrder')).toHaveLength(0);
+    expect(screen.getByText('选择支付期数')).toBeOnTheScreen();
+    await act(() => new Promise((r) => setTimeout(r, TAP_THROUGH_MS)));
+    fireEvent.press(screen.getByText('确认支付 ￥333.33'));
+    await waitFor(() => expect(backend.calls('POST /pay/createOrder')).toHaveLength(1));
   });
 
   it('a second confirmation while the first payment is being prepared starts nothing', async () => {
