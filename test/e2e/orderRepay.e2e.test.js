@@ -53,7 +53,8 @@ test('a signed-in buyer opens an order, its bill, and pays the due instalments',
     await openBill(phone);
     await phone.page.getByText('已超期').waitFor();
     await phone.screenshot('bill');
-    await phone.page.getByText('支付余款').click();
+    // A double tap opens the sheet; its second tap, landing on the sheet's button, confirms nothing.
+    await phone.page.getByText('支付余款').dblclick();
     await phone.page.getByText('选择支付期数').waitFor();
     // The overdue instalment comes chosen; the others only in their order.
     await phone.page.getByText('3/3余款 ￥ 333.34').click();

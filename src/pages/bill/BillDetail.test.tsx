@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
@@ -9,6 +10,7 @@ import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, overlays, routeStack } from '../../routers/routeStack';
 import { addRoutes } from '../../routers/routeTable';
 import { setErrorReporter } from '../../util/SentryUtils';
+import { TAP_THROUGH_MS } from './PayInstallmentDialog';
 
 const { dueBill, instalment } = require('../../../test/backend/areas/installment.js');
 
@@ -69,9 +71,11 @@ async function openBill(orderId = 'O2001') {
   await act(async () => routeStack.push(undefined, 'app://billDetail', { billDetail: { orderId } }));
 }
 
+/** Opens the sheet as a buyer does, confirming no sooner than a deliberate tap would. */
 async function openDialog() {
   fireEvent.press(screen.getByText('支付余款'));
   await screen.findByText('选择支付期数');
+  await act(() => new Promise((r) => setTimeout(r, TAP_THROUGH_MS)));
 }
 
 const rows = () => screen.getAllByRole('checkbox').map((r) => ({ checked: r.props.accessibilityState?.checked }));
@@ -198,6 +202,22 @@ describe('choosing and paying due instalments', () => {
     expect(await screen.findByText('已结清')).toBeOnTheScreen();
   });
 
+  it('a long plan scrolls inside the sheet, which stays within the screen', async () => {
+    const bill = bills().O2001!;
+    bill.orderInstallmentDetailV2s = [
+      instalment(1, 1, 100.0, 'DONE', '2026-10-01'),
+      ...Array.from({ length: 23 }, (_, i) => instalment(10 + i, i + 2, 50.5, 'INIT', '2027-01-01')),
+    ];
+    await openBill();
+    await screen.findByText('到期支付中');
+    await openDialog();
+    const rowsBox = screen.getByTestId('instalment-rows');
+    expect(within(rowsBox).getAllByRole('checkbox')).toHaveLength(23);
+    const { maxHeight } = StyleSheet.flatten(rowsBox.props.style) as { maxHeight: number };
+    expect(maxHeight).toBeLessThanOrEqual(Dimensions.get('window').height / 2);
+    expect(screen.getByText('确认支付 ￥50.50')).toBeOnTheScreen();
+  });
+
   it('with nothing chosen the confirmation asks for an instalment and the dialog stays', async () => {
     for (const i of bills().O2001!.orderInstallmentDetailV2s.slice(1)) i.repayState = 'INIT';
     await openBill();
@@ -225,6 +245,29 @@ describe('choosing and paying due instalments', () => {
     expect(backend.calls('POST /orderInstallment/getInstallmentDetailV2')).toHaveLength(1);
     await openDialog();
     expect(rows()).toEqual([{ checked: true }, { checked: false }, { checked: false }]);
+  });
+
+  it('asks for no payment when a chosen instalment has no id, instead of an amount its ids do not cover', async () => {
+    delete (bills().O2001!.orderInstallmentDetailV2s[2] as { id?: number }).id;
+    await openBill();
+    await screen.findByText('支付余款');
+    await openDialog();
+    fireEvent.press(screen.getByText('2/3余款 ￥ 333.33'));
+    fireEvent.press(screen.getByText('确认支付 ￥666.66'));
+    await waitFor(() => expect(toast()).toBe('出现错误，请重试'));
+    expect(backend.calls('POST /pay/createOrder')).toHaveLength(0);
+  });
+
+  it('the second tap of a double tap on "支付余款" does not confirm the sheet that came up under it', async () => {
+    await openBill();
+    fireEvent.press(await screen.findByText('支付余款'));
+    fireEvent.press(await screen.findByText('确认支付 ￥333.33'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.calls('POST /pay/createOrder')).toHaveLength(0);
+    expect(screen.getByText('选择支付期数')).toBeOnTheScreen();
+    await act(() => new Promise((r) => setTimeout(r, TAP_THROUGH_MS)));
+    fireEvent.press(screen.getByText('确认支付 ￥333.33'));
+    await waitFor(() => expect(backend.calls('POST /pay/createOrder')).toHaveLength(1));
   });
 
   it('a second confirmation while the first payment is being prepared starts nothing', async () => {

@@ -104,7 +104,9 @@ export function BillDetail({ params, context }: PageProps<BillDetailArgs | undef
     rebuild();
     const count = bill?.orderInstallmentDetailV2s?.length ?? 0;
     if (await showConfirmDialog(selection, count, rebuild)) {
-      await createPayOrder(orderId, selection.transAmt(), selection.payIds());
+      const payIds = selection.payIds();
+      if (!payIds) return showToast('出现错误，请重试');
+      await createPayOrder(orderId, selection.transAmt(), payIds);
     }
   };
 

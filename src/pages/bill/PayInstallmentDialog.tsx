@@ -1,5 +1,5 @@
-import { useReducer } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OrderInstallmentDetailV2s } from '../../action/response/installmentResponse';
 import { showOverlay } from '../../routers/routeStack';
@@ -16,6 +16,13 @@ export function rowText(item: OrderInstallmentDetailV2s, count: number): string 
   return `${Number(item.nth ?? 0) - 1}/${count - 1}余款 ￥ ${thousand(item.notRepaidAmt ?? 0)}`;
 }
 
+/**
+ * The sheet's confirm button comes up where "支付余款" was tapped: the second tap of a double tap
+ * would confirm a payment the buyer never saw. Taps on it this soon after opening are ignored,
+ * unless the buyer has tapped a row of the sheet since.
+ */
+export const TAP_THROUGH_MS = 400;
+
 interface Props {
   selection: InstallmentSelection;
   /** Instalments in the bill, the down payment included. */
@@ -27,31 +34,40 @@ interface Props {
 
 function PayInstallmentDialog({ selection, count, onChanged, onConfirm }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A long plan scrolls inside the sheet, so the title, the first rows and the dim area above
+  // stay on the screen.
+  const { height } = useWindowDimensions();
+  const [openedAt] = useState(() => Date.now());
+  const rowTapped = useRef(false);
   const tap = (item: OrderInstallmentDetailV2s) => {
+    rowTapped.current = true;
     const refused = selection.toggle(item);
     if (refused) return showToast(refused);
     redraw();
     onChanged();
   };
   const confirm = () => {
+    if (!rowTapped.current && Date.now() - openedAt < TAP_THROUGH_MS) return;
     if (selection.selected.length === 0) return showToast(SelectionTexts.nothingSelected);
     onConfirm();
   };
   return (
     <View style={styles.sheet}>
       <AppText style={styles.title}>选择支付期数</AppText>
-      {selection.payable.map((item) => (
-        <Pressable
-          key={String(item.nth)}
-          accessibilityRole="checkbox"
-          aria-checked={item.hasSelect === true}
-          onPress={() => tap(item)}
-          style={[styles.row, item.hasSelect ? styles.rowSelected : styles.rowPlain]}
-        >
-          <AppText style={styles.rowText}>{rowText(item, count)}</AppText>
-          {item.hasSelect ? <SelectedTick /> : null}
-        </Pressable>
-      ))}
+      <ScrollView testID="instalment-rows" style={{ maxHeight: height * 0.5 }}>
+        {selection.payable.map((item) => (
+          <Pressable
+            key={String(item.nth)}
+            accessibilityRole="checkbox"
+            aria-checked={item.hasSelect === true}
+            onPress={() => tap(item)}
+            style={[styles.row, item.hasSelect ? styles.rowSelected : styles.rowPlain]}
+          >
+            <AppText style={styles.rowText}>{rowText(item, count)}</AppText>
+            {item.hasSelect ? <SelectedTick /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
       <View style={styles.button}>
         <TaveloButton width={335} buttonText={`确认支付 ￥${thousand(selection.transAmt())}`} onTap={confirm} />
       </View>

@@ -3,6 +3,7 @@ import type {
   OrderInstallmentDetailV2s,
   UserRepaidAllocationDetailV2s,
 } from '../../action/response/installmentResponse';
+import type { Int } from '../../common/model';
 import { thousand } from '../../util/formatters';
 import { greaterThan, sum } from '../../util/money';
 
@@ -169,8 +170,12 @@ export class InstallmentSelection {
     return sum(...this.selected.map((s) => s.notRepaidAmt ?? 0));
   }
 
-  /** The ids to pay, in the order chosen. */
-  payIds() {
-    return this.selected.flatMap((s) => (s.id === undefined ? [] : [s.id]));
+  /**
+   * The ids to pay, in the order chosen; none when a chosen instalment has no id, since the
+   * amount would then cover more instalments than the ids name.
+   */
+  payIds(): Int[] | undefined {
+    const ids = this.selected.map((s) => s.id);
+    return ids.every((id) => id != null) ? (ids as Int[]) : undefined;
   }
 }

@@ -56,6 +56,8 @@ export function Footer({ context, orderInfo, orderStatus, onRefresh }: FooterPro
       const first = orderInfo.firstPayInfo;
       if (!orderInfo.orderId || first?.payAmt == null || first.payId == null) throw new Error('订单缺少首付款信息');
       const request = await payCreateOrder(orderInfo.orderId, first.payAmt, [first.payId]);
+      // The buyer has left the order: WeChat is not brought up over whatever is shown now.
+      if (!mounted.current) return;
       if (!request) {
         showToast('出现错误，请重试');
         return;

@@ -104,6 +104,29 @@ describe('the waiting down payment', () => {
     expect(screen.getByText('交易成功')).toBeTruthy();
   });
 
+  it('brings up no WeChat payment when the prepay order answers after the buyer has left', async () => {
+    const paid: unknown[] = [];
+    setWechatSdk({
+      register: async () => true,
+      isInstalled: async () => true,
+      pay: (request) => void paid.push(request),
+      onResponse: () => () => {},
+    });
+    const request = { appId: 'wx', partnerId: 'p', prepayId: 'wx1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1766300000', sign: 's', outTradeNo: 'T1' };
+    let answer!: () => void;
+    h.backend.route('POST /pay/createOrder', () => new Promise((resolve) => (answer = () => resolve({ code: 200, data: request, msg: '', success: true }))));
+    await openOrder('O2');
+    fireEvent.press(screen.getByText(/立即支付/));
+    await h.io();
+    expect(h.backend.calls('POST /pay/createOrder')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('返回'));
+    await h.io();
+    await act(async () => answer());
+    await h.io();
+    expect(paid).toHaveLength(0);
+    expect(h.toasts).not.toContain('出现错误，请重试');
+  });
+
   it('tells the buyer when WeChat is missing, and when the prepay answer is empty', async () => {
     await openOrder('O2');
     fireEvent.press(screen.getByText(/立即支付/));
