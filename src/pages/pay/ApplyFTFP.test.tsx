@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { toasts } from '../../platform/toast';
@@ -56,6 +56,13 @@ describe('ApplyFTFP', () => {
     await next();
     expect(top().name).toBe('app://applyIndex');
     expect(argsOf(top().params as RouteParams)).toEqual({ price: '012.50', merchantPaymentCode: 'A1' });
+  });
+
+  it('keeps the typed amount at its design size whatever the system font size', async () => {
+    await openAmountPage();
+    await loaded();
+    expect(screen.getByTestId('amount-input').props.allowFontScaling).toBe(false);
+    expect(screen.UNSAFE_getAllByType(TextInput).map((input) => input.props.allowFontScaling)).toEqual([false]);
   });
 
   it('asks for an amount when none is typed, and does not go on', async () => {
