@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
 import { type Backend, useBackend } from '../test/support/backend';
 import { freshStorage, resetPreferences } from '../test/support/storage';
 import { globalUserAgent } from './common/globals';
@@ -77,6 +80,42 @@ describe('the start-up', () => {
     expect(StorageUserInfo.get()?.account?.name).toBe('张三');
     expect(rootHolders.userProvider().userInfo).toEqual(StorageUserInfo.get());
     expect(trace.findIndex((t) => t.startsWith('wechat'))).toBeGreaterThan(-1);
+  });
+
+  // What the device stores are asked during a start: one load of each, and only the writes the
+  // answers bring. Everything later is read from the loaded copy.
+  it.each<[string, Record<string, string | boolean>, string[], string[]]>([
+    ['a fresh install', {}, [], ['set app_config']],
+    ['a signed-out later open', { app_flag_first_open: false }, [], ['set app_config']],
+    [
+      'a signed-in later open',
+      { app_flag_first_open: false, token: 'dev-token' },
+      ['GET /user/login/refresh', 'GET /user/userInfo'],
+      ['secret token', 'set app_config', 'set user_info'],
+    ],
+  ])('%s loads each store once and writes only what the answers bring', async (_, values, extraRequests, writes) => {
+    await freshStorage(values);
+    // Both device stores are jest mock functions (see the jest setup).
+    const device = (['getItem', 'getAllKeys', 'multiGet', 'setItem', 'removeItem', 'clear'] as const).map(
+      (m) => AsyncStorage[m] as unknown as jest.Mock,
+    );
+    const secure = [SecureStore.getItemAsync, SecureStore.setItemAsync, SecureStore.deleteItemAsync] as jest.Mock[];
+    for (const mock of [...device, ...secure]) mock.mockClear();
+    resetPreferences();
+    await main();
+    await new Promise((r) => setTimeout(r, 50));
+    const calls = (m: { mock: { calls: unknown[][] } }) => m.mock.calls.map((c) => c[0] as string);
+    const [getItem, getAllKeys, multiGet, setItem, removeItem, clear] = device;
+    expect(paths()).toEqual(['GET /app/config', ...extraRequests]);
+    expect(getAllKeys!.mock.calls).toHaveLength(1);
+    expect(multiGet!.mock.calls).toHaveLength(1);
+    expect(getItem!.mock.calls).toHaveLength(0);
+    expect(calls(secure[0]!).sort()).toEqual(['tavelo_token', 'token']);
+    expect([
+      ...calls(setItem!).map((k) => `set ${k}`),
+      ...calls(secure[1]!).map((k) => `secret ${k}`),
+    ].sort()).toEqual(writes);
+    for (const m of [removeItem!, clear!, secure[2]!]) expect(m.mock.calls).toHaveLength(0);
   });
 
   it('sets the web user agent after the first frame', async () => {

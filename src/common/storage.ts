@@ -75,6 +75,16 @@ export const StorageAppConfig = {
       return undefined;
     }
   },
+  /** The configuration stored last, fresh or expired; never fetches (nothing when none or unreadable). */
+  latest(): AppConfigData | undefined {
+    try {
+      const data = readObject('app_config')?.data;
+      return data === undefined ? undefined : AppConfigDataModel.fromJson(data);
+    } catch (e) {
+      captureError(e);
+      return undefined;
+    }
+  },
 };
 
 export const StoragePCD = {

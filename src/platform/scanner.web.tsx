@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../widgets/AppText';
+import { AppText, AppTextInput } from '../widgets/AppText';
 import { type ScannedCode, type ScannerController, type ScannerViewProps, utf8Bytes } from './scannerTypes';
 
 export type { ScannedCode, ScannerController, ScannerViewProps } from './scannerTypes';
@@ -26,7 +26,7 @@ export function ScannerView({ onScanned, onCreated, style }: ScannerViewProps) {
   return (
     <View style={[styles.fill, style]}>
       <View style={styles.form}>
-        <TextInput
+        <AppTextInput
           testID="scanner-text"
           value={text}
           onChangeText={setText}

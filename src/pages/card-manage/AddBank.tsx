@@ -10,7 +10,7 @@ import type { PageProps } from '../../routers/routeTable';
 import { captureError } from '../../util/SentryUtils';
 import { useCountdownLifecycle } from '../../util/smsCountdown';
 import { getKeyboardActionsConfig, getSize, openWebPage, toastResponseErrorMes } from '../../util/tools';
-import { AppText } from '../../widgets/AppText';
+import { AppText, AppTextInput } from '../../widgets/AppText';
 import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import { FooterStickyButtonContainer } from '../../widgets/FooterStickyButtonContainer';
 import { MyScrollView } from '../../widgets/MyScrollView';
@@ -161,7 +161,7 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
           <View style={styles.form}>
             <View style={styles.field}>
               <CardIcon />
-              <TextInput
+              <AppTextInput
                 value={cardNo}
                 onChangeText={setCardNo}
                 placeholder="请输入本人的储蓄卡号"
@@ -181,7 +181,7 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
             <View style={styles.line} />
             <View style={styles.field}>
               <PhoneIcon />
-              <TextInput
+              <AppTextInput
                 ref={mobileField}
                 value={mobile}
                 onChangeText={setMobile}

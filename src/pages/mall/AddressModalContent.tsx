@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { StoragePCD } from '../../common/storage';
 import { useWatchedHolder } from '../../routers/rootProviders';
@@ -11,6 +11,7 @@ import { CommonDialog } from '../../widgets/CommonDialog';
 import { RowWithArrow } from '../../widgets/RowWithArrow';
 import { YGap } from '../../widgets/YGap';
 import type { MallOrderSubmitProvider } from './MallOrderSubmitProvider';
+import { AppTextInput } from '../../widgets/AppText';
 
 export const STREET_MAX = 100;
 
@@ -94,7 +95,7 @@ export function AddressModalContent({
           </View>
           <YGap size={10} />
           <View style={[styles.box, styles.streetBox]}>
-            <TextInput
+            <AppTextInput
               testID="street-input"
               style={styles.street}
               value={street}

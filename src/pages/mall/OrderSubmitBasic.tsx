@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MallGoodsDetailResData } from '../../action/response/mallResponse';
 import { StorageUserInfo } from '../../common/storage';
@@ -12,6 +12,7 @@ import { CommonDialog } from '../../widgets/CommonDialog';
 import { DividerMain } from '../../widgets/DividerMain';
 import { RowWithArrow } from '../../widgets/RowWithArrow';
 import { AddressModalContent } from './AddressModalContent';
+import { AppTextInput } from '../../widgets/AppText';
 
 export enum InputType {
   name = 'name',
@@ -52,7 +53,7 @@ function EditDialog({ type, title, initial, close, onConfirm }: { type: InputTyp
         close();
       }}
       content={
-        <TextInput
+        <AppTextInput
           testID={`edit-${type}`}
           style={styles.field}
           value={text}

@@ -63,6 +63,13 @@ describe('ApplyFTFP', () => {
     expect(argsOf(top().params as RouteParams)).toEqual({ price: '012.50', merchantPaymentCode: 'A1' });
   });
 
+  it('keeps the typed amount at its design size whatever the system font size', async () => {
+    await openAmountPage();
+    await loaded();
+    expect(screen.getByTestId('amount-input').props.allowFontScaling).toBe(false);
+    expect(screen.UNSAFE_getAllByType(TextInput).map((input) => input.props.allowFontScaling)).toEqual([false]);
+  });
+
   it('asks for an amount when none is typed, and does not go on', async () => {
     await openAmountPage();
     await loaded();

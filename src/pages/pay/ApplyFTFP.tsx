@@ -1,5 +1,5 @@
 import { createRef, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { getGoodsData } from '../../action/merchant';
 import type { GoodsInfo } from '../../action/response/merchantResponse';
@@ -9,7 +9,7 @@ import type { PageProps } from '../../routers/routeTable';
 import { SentryUtils } from '../../util/SentryUtils';
 import { throttle } from '../../util/tapGuards';
 import { getKeyboardActionsConfig, getSize, toastResponseErrorMes } from '../../util/tools';
-import { AppText } from '../../widgets/AppText';
+import { AppText, AppTextInput } from '../../widgets/AppText';
 import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import { DividerMain } from '../../widgets/DividerMain';
 import { MyScrollView } from '../../widgets/MyScrollView';
@@ -108,7 +108,7 @@ export function ApplyFTFP({ params, context }: PageProps<ApplyFTFPArgs | undefin
               <AppText style={styles.label}>金额</AppText>
               <View style={styles.amountRow}>
                 <AppText style={styles.currency}>¥</AppText>
-                <TextInput
+                <AppTextInput
                   ref={nodeText1}
                   testID="amount-input"
                   value={price}

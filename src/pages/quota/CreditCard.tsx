@@ -6,7 +6,7 @@ import { routeStack } from '../../routers/routeStack';
 import type { PageProps } from '../../routers/routeTable';
 import { showLoadingDialog } from '../../util/loadingDialog';
 import { getKeyboardActionsConfig, getSize } from '../../util/tools';
-import { AppText } from '../../widgets/AppText';
+import { AppText, AppTextInput } from '../../widgets/AppText';
 import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import { MyScrollView } from '../../widgets/MyScrollView';
 import { TaveloButton } from '../../widgets/TaveloButton';
@@ -35,7 +35,7 @@ function DigitsField({ label, picture, hint, value, invalid, errorText, field, o
       <View style={styles.inputBox}>
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
         <View style={{ width: getSize(8) }} />
-        <TextInput
+        <AppTextInput
           ref={field}
           style={styles.input}
           value={value}

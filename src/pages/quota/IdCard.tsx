@@ -1,5 +1,5 @@
 import { createRef, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { idCardOcr } from '../../action/quota';
 import { Env } from '../../common/Env';
@@ -10,7 +10,7 @@ import type { PageProps } from '../../routers/routeTable';
 import { showLoadingDialog } from '../../util/loadingDialog';
 import { captureError } from '../../util/SentryUtils';
 import { getKeyboardActionsConfig, getSize, toastResponseErrorMes } from '../../util/tools';
-import { AppText } from '../../widgets/AppText';
+import { AppText, AppTextInput } from '../../widgets/AppText';
 import { compressImage, pickImageFile, showImageSourceSheet } from '../../widgets/cameraSheet';
 import { DefaultAppBar } from '../../widgets/DefaultAppBar';
 import { DividerMain } from '../../widgets/DividerMain';
@@ -181,7 +181,7 @@ export function IdCard({ context }: PageProps) {
                 <View style={styles.rowLabel}>
                   <SpaceBetweenText text="姓名" style={styles.labelText} />
                 </View>
-                <TextInput
+                <AppTextInput
                   ref={nameField}
                   style={styles.input}
                   value={inputName}
@@ -199,7 +199,7 @@ export function IdCard({ context }: PageProps) {
                 <View style={styles.rowLabel}>
                   <SpaceBetweenText text="身份证" style={styles.labelText} />
                 </View>
-                <TextInput
+                <AppTextInput
                   ref={idField}
                   style={styles.input}
                   value={inputNumber}

@@ -8,7 +8,7 @@ import { Rou } from '../../routers/Rou';
 import { type PageContext, routeStack } from '../../routers/routeStack';
 import { throttle } from '../../util/tapGuards';
 import { getKeyboardActionsConfig, getSize, openWebPage } from '../../util/tools';
-import { AppText } from '../../widgets/AppText';
+import { AppText, AppTextInput } from '../../widgets/AppText';
 import { MyScrollView } from '../../widgets/MyScrollView';
 import { TaveloButton } from '../../widgets/TaveloButton';
 import { XGap } from '../../widgets/XGap';
@@ -89,7 +89,7 @@ export function PhoneNumber({ params, context }: { params: RegisterParams; conte
         <View style={styles.inputBox}>
           <InputIcon />
           <XGap size={10} />
-          <TextInput
+          <AppTextInput
             ref={field}
             value={mobile}
             onChangeText={onMobile}

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
@@ -179,6 +179,17 @@ describe('an unregistered number', () => {
 });
 
 describe('the number page', () => {
+  // A larger system font size leaves the typed number and code at their design size, as all text.
+  it('keeps the number field and the code boxes at their design size', async () => {
+    const scaled = () => screen.UNSAFE_getAllByType(TextInput).filter((input) => input.props.allowFontScaling !== false);
+    await openLogin({});
+    expect(screen.UNSAFE_getAllByType(TextInput).length).toBeGreaterThan(0);
+    expect(scaled()).toHaveLength(0);
+    await signInAs(REGISTERED);
+    expect(screen.getByText('60s后重发')).toBeTruthy();
+    expect(scaled()).toHaveLength(0);
+  });
+
   it('keeps only digits in the field, and the back arrow closes the login and clears it', async () => {
     await openLogin({});
     fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), '138a0013 8000');

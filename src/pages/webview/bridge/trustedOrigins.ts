@@ -25,10 +25,14 @@ export function isTrustedAddress(address: string | undefined): boolean {
   return origin === originOf(Env.h5BaseUrl) || origin === originOf(Env.staticBaseUrl) || trusted.has(origin);
 }
 
-/** Adds the hosts of the configuration's web addresses (cached for 60 s, else fetched). */
+/**
+ * Adds the hosts of the configuration's web addresses: those of the configuration stored last
+ * (every fetch stores it), fetched only when none is stored, so opening a web page sends no
+ * request of its own once the start-up has loaded the configuration.
+ */
 export async function refreshTrustedOrigins(): Promise<void> {
   try {
-    const hybridUrl = (await StorageAppConfig.get())?.hybridUrl;
+    const hybridUrl = (StorageAppConfig.latest() ?? (await StorageAppConfig.get()))?.hybridUrl;
     for (const address of Object.values(hybridUrl ?? {})) if (typeof address === 'string') trustAddress(address);
   } catch (e) {
     captureError(e);

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { VerificationBoxItem } from './VerificationBoxItem';
 import { VerificationBoxItemType } from './VerificationBoxItemType';
+import { AppTextInput } from '../../../../widgets/AppText';
 
 /** The primary light blue of the Material palette: the border of the cell the next digit fills. */
 export const CURRENT_CELL_COLOR = '#03A9F4';
@@ -85,7 +86,7 @@ export function VerificationBox({
           </View>
         ))}
       </View>
-      <TextInput
+      <AppTextInput
         ref={field}
         testID="verification-box-input"
         accessibilityLabel="验证码"
