@@ -103,8 +103,10 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
         provider={provider}
         onCode={(code) => void checkVerifyCode(dialog, code)}
         onResend={() => {
-          if (provider.initTime !== 0) return;
-          void submit({ cardNo: provider.cardNo, mobile: provider.mobile });
+          // A second tap while the new code is being asked for would send the bank two codes.
+          if (provider.initTime !== 0 || busy.current) return;
+          busy.current = true;
+          void submit({ cardNo: provider.cardNo, mobile: provider.mobile }).finally(() => (busy.current = false));
         }}
       />
     ));
