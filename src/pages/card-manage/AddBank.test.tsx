@@ -267,10 +267,10 @@ describe('leaving while the code is requested', () => {
 });
 
 describe('leaving while the card is checked', () => {
-  it('sends no code once the check answers', async () => {
+  it.each([['DEBIT'], ['CREDIT']])('a %s answer sends no code and shows no refusal over the card list', async (cardType) => {
     await openAddBank();
     backend.route('POST /bind/card/check-card-no', () =>
-      raw(200, JSON.stringify({ code: 200, data: { supported: true, cardType: 'DEBIT' }, msg: 'ok', success: true }), { delayMs: 300 }),
+      raw(200, JSON.stringify({ code: 200, data: { supported: true, cardType }, msg: 'ok', success: true }), { delayMs: 300 }),
     );
     await fill(CARD, MOBILE);
     await act(async () => fireEvent.press(screen.getByText('提交')));
@@ -278,6 +278,8 @@ describe('leaving while the card is checked', () => {
     await act(async () => routeStack.closeTop());
     await sleep(400);
     expect(calls('POST /bind/card/sms')).toHaveLength(0);
+    expect(names().at(-1)).toBe('app://cardManage');
+    expect(toast()).toBeUndefined();
   });
 });
 

@@ -121,8 +121,10 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
       showConfirmDialog();
       return;
     }
-    check.current = await postBankCardCheck(provider.cardNo, check.current);
-    // Left while the card was checked: no code goes to the bank's mobile.
+    // Left while the card was checked: no refusal over the next page, and no code to the bank's mobile.
+    check.current = await postBankCardCheck(provider.cardNo, check.current, (text) => {
+      if (isLive(context)) showToast(text);
+    });
     if (!isLive(context)) return;
     if (!check.current.isDebit || !check.current.isSupported) return;
     if (await submit({ cardNo: provider.cardNo, mobile: provider.mobile })) showConfirmDialog();
