@@ -106,6 +106,21 @@ describe('the quota page', () => {
     await waitFor(() => expect(infoReads()).toBe(2));
   });
 
+  it('a later answer without data keeps the page as it was', async () => {
+    info().upgradeInfo = { ID_CARD: true };
+    await openQuota();
+    await screen.findByText('已完成');
+    backend.route('GET /account-credit/info', () => ({ code: 200, data: null, msg: 'ok', success: true }));
+    await supply('有信用卡');
+    await screen.findByText('补充信用卡信息');
+    await act(async () => routeStack.closeTop());
+    await waitFor(() => expect(infoReads()).toBe(2));
+    await sleep(100);
+    expect(screen.getByText('暂无')).toBeOnTheScreen();
+    expect(screen.getAllByText('已完成')).toHaveLength(1);
+    expect(screen.getAllByText('补充材料')).toHaveLength(3);
+  });
+
   it('the re-application polls the info until the risk check ends, then shows the new credit', async () => {
     Object.assign(info(), { upgradeStatus: 'RETRY', creditTotal: 0 });
     backend.state.quota.processTicks = 1;

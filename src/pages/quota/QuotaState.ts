@@ -69,9 +69,10 @@ export class QuotaState extends ChangeNotifier {
   async _getInfo(): Promise<QuotaInfo | undefined> {
     try {
       const info = await getQuotaInfo();
-      if (this.disposed) return info;
+      // An answer without the info must not blank a page that shows one: it changes nothing.
+      if (this.disposed || info === undefined) return info;
       this.info = info;
-      this.items = ITEMS.map((item) => ({ ...item, status: info !== undefined && quotaInfo.supplied(info, item.params) }));
+      this.items = ITEMS.map((item) => ({ ...item, status: quotaInfo.supplied(info, item.params) }));
       this.notifyListeners();
       return info;
     } catch (e) {
