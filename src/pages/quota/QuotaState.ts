@@ -95,7 +95,8 @@ export class QuotaState extends ChangeNotifier {
         runUpgradePolling({
           context: this.context,
           body: { type: item.params },
-          dialog: showLoadingDialog('正在处理中...'),
+          // The page's own waiting dialog: only the polling closes it, not the back key.
+          dialog: showLoadingDialog('正在处理中...', { backDismissible: false }),
           onSuccess: () => void this._getInfo(),
           tickErrorText: () => UPGRADE_ERROR_TEXT,
         }),
