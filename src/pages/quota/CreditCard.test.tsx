@@ -10,8 +10,6 @@ import { toasts } from '../../platform/toast';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, overlays, routeStack } from '../../routers/routeStack';
 
-jest.setTimeout(15000);
-
 let backend: Backend;
 beforeEach(async () => {
   await freshStorage({ token: 'dev-token', app_flag_first_open: false });
