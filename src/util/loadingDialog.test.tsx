@@ -29,11 +29,11 @@ function pressBack() {
 }
 
 describe('showLoadingDialog', () => {
-  it('shows a spinner and the text, and stays up on a tap beside it or the back key', () => {
+  it('shows a spinner and the text, and stays up on a tap beside it, or the back key when told so', () => {
     render(<OverlayHost />);
     let dialog!: ReturnType<typeof showLoadingDialog>;
     act(() => {
-      dialog = showLoadingDialog('正在处理中...');
+      dialog = showLoadingDialog('正在处理中...', { backDismissible: false });
     });
     expect(screen.getByText('正在处理中...')).toBeTruthy();
     expect(screen.getByTestId('loading-dialog-spinner')).toBeTruthy();
@@ -42,6 +42,19 @@ describe('showLoadingDialog', () => {
     pressBack();
     expect(screen.getByText('正在处理中...')).toBeTruthy();
     expect(dialog.isOpen).toBe(true);
+  });
+
+  it('closes on the back key by default, and settles `closed`', async () => {
+    render(<OverlayHost />);
+    let dialog!: ReturnType<typeof showLoadingDialog>;
+    act(() => {
+      dialog = showLoadingDialog('上传中');
+    });
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(dialog.isOpen).toBe(true);
+    pressBack();
+    expect(screen.queryByText('上传中')).toBeNull();
+    await expect(dialog.closed).resolves.toBeUndefined();
   });
 
   it('closes on close(), settles `closed`, and a second close does nothing', async () => {

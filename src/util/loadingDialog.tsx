@@ -13,13 +13,14 @@ export interface LoadingDialog {
 }
 
 /**
- * A waiting dialog over the current page with a spinner and `text`. Neither a tap beside it nor
- * the back key closes it: the caller does, on every path it takes.
+ * A waiting dialog over the current page with a spinner and `text`. A tap beside it does not
+ * close it; the back key does, unless `backDismissible` is false. The caller closes it on every
+ * path it takes, and a step whose dialog the buyer closed closes nothing else.
  */
-export function showLoadingDialog(text: string): LoadingDialog {
+export function showLoadingDialog(text: string, { backDismissible = true }: { backDismissible?: boolean } = {}): LoadingDialog {
   const handle = showOverlay(() => <LoadingContent text={text} />, {
     barrierDismissible: false,
-    backDismissible: false,
+    backDismissible,
     placement: 'center',
   });
   const closed = handle.closed.then(() => undefined);

@@ -190,6 +190,18 @@ describe('the code dialog', () => {
     expect(calls('POST /bind/card/v2/confirm')[0]).toMatchObject({ serialNo: 'BS2' });
   });
 
+  it('a second tap on "重新发送" while the new code is asked for sends no second code', async () => {
+    await dialogOpen();
+    await act(async () => rootHolders.addBankProvider().startCountDownTime(1));
+    await sleep(2100);
+    backend.route('POST /bind/card/sms', () => raw(200, JSON.stringify({ code: 200, data: 'BS9', msg: 'ok', success: true }), { delayMs: 300 }));
+    await act(async () => fireEvent.press(screen.getByText('重新发送')));
+    await act(async () => fireEvent.press(screen.getByText('重新发送')));
+    await until(() => screen.queryByText('60s后重发') !== null);
+    await sleep(400);
+    expect(calls('POST /bind/card/sms')).toHaveLength(2);
+  });
+
   it('"提交" again within the countdown reopens the dialog without a request; a changed mobile asks anew', async () => {
     await dialogOpen();
     await act(async () => fireEvent.press(screen.getAllByTestId('overlay-barrier').at(-1)!));
@@ -255,10 +267,10 @@ describe('leaving while the code is requested', () => {
 });
 
 describe('leaving while the card is checked', () => {
-  it('sends no code once the check answers', async () => {
+  it.each([['DEBIT'], ['CREDIT']])('a %s answer sends no code and shows no refusal over the card list', async (cardType) => {
     await openAddBank();
     backend.route('POST /bind/card/check-card-no', () =>
-      raw(200, JSON.stringify({ code: 200, data: { supported: true, cardType: 'DEBIT' }, msg: 'ok', success: true }), { delayMs: 300 }),
+      raw(200, JSON.stringify({ code: 200, data: { supported: true, cardType }, msg: 'ok', success: true }), { delayMs: 300 }),
     );
     await fill(CARD, MOBILE);
     await act(async () => fireEvent.press(screen.getByText('提交')));
@@ -266,6 +278,8 @@ describe('leaving while the card is checked', () => {
     await act(async () => routeStack.closeTop());
     await sleep(400);
     expect(calls('POST /bind/card/sms')).toHaveLength(0);
+    expect(names().at(-1)).toBe('app://cardManage');
+    expect(toast()).toBeUndefined();
   });
 });
 

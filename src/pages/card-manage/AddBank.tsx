@@ -103,8 +103,10 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
         provider={provider}
         onCode={(code) => void checkVerifyCode(dialog, code)}
         onResend={() => {
-          if (provider.initTime !== 0) return;
-          void submit({ cardNo: provider.cardNo, mobile: provider.mobile });
+          // A second tap while the new code is being asked for would send the bank two codes.
+          if (provider.initTime !== 0 || busy.current) return;
+          busy.current = true;
+          void submit({ cardNo: provider.cardNo, mobile: provider.mobile }).finally(() => (busy.current = false));
         }}
       />
     ));
@@ -119,8 +121,10 @@ export function AddBank({ params, context }: PageProps<AddBankParams | undefined
       showConfirmDialog();
       return;
     }
-    check.current = await postBankCardCheck(provider.cardNo, check.current);
-    // Left while the card was checked: no code goes to the bank's mobile.
+    // Left while the card was checked: no refusal over the next page, and no code to the bank's mobile.
+    check.current = await postBankCardCheck(provider.cardNo, check.current, (text) => {
+      if (isLive(context)) showToast(text);
+    });
     if (!isLive(context)) return;
     if (!check.current.isDebit || !check.current.isSupported) return;
     if (await submit({ cardNo: provider.cardNo, mobile: provider.mobile })) showConfirmDialog();

@@ -1,5 +1,4 @@
 import { checkCardNo } from '../../action/bank';
-import { showToast } from '../../platform/toast';
 import { captureError } from '../../util/SentryUtils';
 
 /** 16 to 19 digits and nothing else. */
@@ -30,9 +29,9 @@ export interface CardCheck {
 
 /**
  * Asks whether the card is a supported debit card. A check that fails in any way lets the
- * binding go on (the backend's later answers decide); a refusal shows why.
+ * binding go on (the backend's later answers decide); a refusal is told through `refuse`.
  */
-export async function postBankCardCheck(cardNo: string, previous: CardCheck): Promise<CardCheck> {
+export async function postBankCardCheck(cardNo: string, previous: CardCheck, refuse: (text: string) => void): Promise<CardCheck> {
   let data;
   try {
     data = await checkCardNo(cardNo);
@@ -42,10 +41,10 @@ export async function postBankCardCheck(cardNo: string, previous: CardCheck): Pr
     return { isDebit: true, isSupported: true };
   }
   if (!data.supported) {
-    showToast('暂不支持当前银行，请更换储蓄卡号后重试');
+    refuse('暂不支持当前银行，请更换储蓄卡号后重试');
     return { isDebit: previous.isDebit, isSupported: false };
   }
   if (data.cardType === 'DEBIT') return { isDebit: true, isSupported: true };
-  showToast('暂不支持信用卡，请更换储蓄卡号后重试');
+  refuse('暂不支持信用卡，请更换储蓄卡号后重试');
   return { isDebit: false, isSupported: true };
 }

@@ -2,14 +2,13 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
 import { toasts } from '../../platform/toast';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, overlays, routeStack } from '../../routers/routeStack';
-
-jest.setTimeout(15000);
 
 let backend: Backend;
 beforeEach(async () => {
@@ -63,6 +62,29 @@ describe('the credit-card form', () => {
     );
     await act(async () => fireEvent.press(screen.getByText('确认')));
     await waitFor(() => expect(names().at(-1)).toBe('app://quota'));
+  });
+
+  it('the back key closes the waiting dialog of a check that does not end, and the polling stops with it', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    backend.state.quota.processTicks = 1000;
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('信用卡卡号'), '6225880012345678');
+    fireEvent.changeText(screen.getByLabelText('信用卡预留手机号'), '13800138000');
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(backend.calls('GET /account-credit/upgrade-result')).toHaveLength(1));
+
+    await act(async () => backHandlers.at(-1)?.());
+    expect(screen.queryByText('正在处理中...')).toBeNull();
+    const asked = backend.calls('GET /account-credit/upgrade-result').length;
+    await act(() => new Promise<void>((r) => setTimeout(r, 2200)));
+    expect(backend.calls('GET /account-credit/upgrade-result')).toHaveLength(asked);
+    expect(names().at(-1)).toBe('app://quota/creditCard');
+    expect(toasts.current).toBeUndefined();
+    jest.restoreAllMocks();
   });
 
   it('checks a field still being typed in before sending, and keeps the numbers when the upgrade is refused', async () => {

@@ -14,8 +14,6 @@ import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, overlays, routeStack } from '../../routers/routeStack';
 import { setErrorReporter } from '../../util/SentryUtils';
 
-jest.setTimeout(15000);
-
 let backend: Backend;
 const reported: unknown[] = [];
 /** The photos the fake picker hands out, in order (their Base64 bytes). */

@@ -2,14 +2,13 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
 import { toasts } from '../../platform/toast';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { navigationRef, overlays, routeStack } from '../../routers/routeStack';
-
-jest.setTimeout(20000);
 
 let backend: Backend;
 beforeEach(async () => {
@@ -76,6 +75,11 @@ describe('the quota page', () => {
   });
 
   it('a confirmed declaration is followed to its result, whose "确认" reads the info again', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
     await openQuota();
     await screen.findByText('常坐飞机');
     fireEvent.press(screen.getByText('有交社保')); // the label itself does nothing
@@ -88,6 +92,8 @@ describe('the quota page', () => {
 
     await supply('常坐飞机');
     await act(async () => fireEvent.press(screen.getByText('确认申请')));
+    // The page's own waiting dialog: the back key leaves it up.
+    await act(async () => backHandlers.at(-1)?.());
     expect(screen.getByText('正在处理中...')).toBeOnTheScreen();
     await screen.findByText('恭喜您，您获得500元可用额度提升');
     expect(backend.calls('POST /account-credit/upgrade')[0]!.text).toBe('{"type":"AIRLINE"}');
@@ -95,6 +101,7 @@ describe('the quota page', () => {
     await act(async () => fireEvent.press(screen.getByText('确认')));
     await waitFor(() => expect(screen.getAllByText('已完成')).toHaveLength(1));
     expect(infoReads()).toBe(2);
+    jest.restoreAllMocks();
   });
 
   it('reads the info again on coming back from a form, not on the first showing', async () => {
@@ -104,6 +111,21 @@ describe('the quota page', () => {
     expect(infoReads()).toBe(1);
     await act(async () => routeStack.closeTop());
     await waitFor(() => expect(infoReads()).toBe(2));
+  });
+
+  it('a later answer without data keeps the page as it was', async () => {
+    info().upgradeInfo = { ID_CARD: true };
+    await openQuota();
+    await screen.findByText('已完成');
+    backend.route('GET /account-credit/info', () => ({ code: 200, data: null, msg: 'ok', success: true }));
+    await supply('有信用卡');
+    await screen.findByText('补充信用卡信息');
+    await act(async () => routeStack.closeTop());
+    await waitFor(() => expect(infoReads()).toBe(2));
+    await sleep(100);
+    expect(screen.getByText('暂无')).toBeOnTheScreen();
+    expect(screen.getAllByText('已完成')).toHaveLength(1);
+    expect(screen.getAllByText('补充材料')).toHaveLength(3);
   });
 
   it('the re-application polls the info until the risk check ends, then shows the new credit', async () => {

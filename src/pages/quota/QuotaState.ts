@@ -69,9 +69,10 @@ export class QuotaState extends ChangeNotifier {
   async _getInfo(): Promise<QuotaInfo | undefined> {
     try {
       const info = await getQuotaInfo();
-      if (this.disposed) return info;
+      // An answer without the info must not blank a page that shows one: it changes nothing.
+      if (this.disposed || info === undefined) return info;
       this.info = info;
-      this.items = ITEMS.map((item) => ({ ...item, status: info !== undefined && quotaInfo.supplied(info, item.params) }));
+      this.items = ITEMS.map((item) => ({ ...item, status: quotaInfo.supplied(info, item.params) }));
       this.notifyListeners();
       return info;
     } catch (e) {
@@ -94,7 +95,8 @@ export class QuotaState extends ChangeNotifier {
         runUpgradePolling({
           context: this.context,
           body: { type: item.params },
-          dialog: showLoadingDialog('正在处理中...'),
+          // The page's own waiting dialog: only the polling closes it, not the back key.
+          dialog: showLoadingDialog('正在处理中...', { backDismissible: false }),
           onSuccess: () => void this._getInfo(),
           tickErrorText: () => UPGRADE_ERROR_TEXT,
         }),
