@@ -25,6 +25,8 @@ export class PhoneNumberController {
   privacySelected = false;
   /** Counts the clears: an answer to a request made before the last one belongs to a gone sign-in. */
   private cleared = 0;
+  /** The sign-in (its clear count) whose login action is under way, if any. */
+  private checking: number | undefined;
 
   constructor(private readonly provider: LoginProvider) {}
 
@@ -37,8 +39,16 @@ export class PhoneNumberController {
     onNotRegistered: (token: string | undefined) => void,
     onCodeReady: (sentNow: boolean) => void,
   ): Promise<void> {
+    // One action at a time: a tap while the answers are awaited would send a second code and
+    // open a second code page.
+    if (this.checking === this.cleared) return;
     if (!this._checkMobileValid() || !this._checkPrivacySelected()) return;
-    await this._requestMobileExist(onNotRegistered, onCodeReady);
+    const cleared = (this.checking = this.cleared);
+    try {
+      await this._requestMobileExist(onNotRegistered, onCodeReady);
+    } finally {
+      if (this.checking === cleared) this.checking = undefined;
+    }
   }
 
   /** The phone field's text, on every change; tells nobody. */
