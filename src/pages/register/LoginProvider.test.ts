@@ -108,6 +108,17 @@ describe('the login action', () => {
     expect(p.phoneNumberController.serialNo).toBe('SN2');
   });
 
+  it('sends one code for a double tap on resend, and resends again once that answered', async () => {
+    backend.route('POST /user/login/mobile/code-send', () => raw(200, ok({ serialNo: 'SLOW' }), { delayMs: 200 }));
+    const p = provider(REGISTERED);
+    const onSent = jest.fn();
+    await Promise.all([p.phoneNumberController.resendSmsCode(onSent), p.phoneNumberController.resendSmsCode(onSent)]);
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(backend.calls('POST /user/login/mobile/code-send')).toHaveLength(1);
+    await p.phoneNumberController.resendSmsCode(onSent);
+    expect(onSent).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores a second action while the first awaits its answers, and takes one again after', async () => {
     backend.route('POST /user/login/mobile/code-send', () => raw(200, ok({ serialNo: 'SLOW' }), { delayMs: 300 }));
     const p = provider(REGISTERED);

@@ -25,8 +25,8 @@ export class PhoneNumberController {
   privacySelected = false;
   /** Counts the clears: an answer to a request made before the last one belongs to a gone sign-in. */
   private cleared = 0;
-  /** The sign-in (its clear count) whose login action is under way, if any. */
-  private checking: number | undefined;
+  /** Per kind of action, the sign-in (its clear count) in which one is under way. */
+  private readonly busy: { check?: number; resend?: number } = {};
 
   constructor(private readonly provider: LoginProvider) {}
 
@@ -41,14 +41,9 @@ export class PhoneNumberController {
   ): Promise<void> {
     // One action at a time: a tap while the answers are awaited would send a second code and
     // open a second code page.
-    if (this.checking === this.cleared) return;
+    if (this.busy.check === this.cleared) return;
     if (!this._checkMobileValid() || !this._checkPrivacySelected()) return;
-    const cleared = (this.checking = this.cleared);
-    try {
-      await this._requestMobileExist(onNotRegistered, onCodeReady);
-    } finally {
-      if (this.checking === cleared) this.checking = undefined;
-    }
+    await this._alone('check', () => this._requestMobileExist(onNotRegistered, onCodeReady));
   }
 
   /** The phone field's text, on every change; tells nobody. */
@@ -61,9 +56,14 @@ export class PhoneNumberController {
     this.provider.onNotify();
   }
 
-  /** Sends a new code to the current number, whatever was sent before. */
+  /**
+   * Sends a new code to the current number, whatever was sent before. A second call while one is
+   * under way does nothing: two codes would race for the one serial kept.
+   */
   async resendSmsCode(onSent: () => void): Promise<void> {
-    if (await this._sendSmsCode()) onSent();
+    await this._alone('resend', async () => {
+      if (await this._sendSmsCode()) onSent();
+    });
   }
 
   onClear(): void {
@@ -72,6 +72,17 @@ export class PhoneNumberController {
     this.serialNo = '';
     this.privacySelected = false;
     this.cleared++;
+  }
+
+  /** Runs `work` unless one of its kind is under way in this sign-in. */
+  private async _alone(kind: keyof PhoneNumberController['busy'], work: () => Promise<void>): Promise<void> {
+    if (this.busy[kind] === this.cleared) return;
+    const cleared = (this.busy[kind] = this.cleared);
+    try {
+      await work();
+    } finally {
+      if (this.busy[kind] === cleared) this.busy[kind] = undefined;
+    }
   }
 
   private _checkMobileValid(): boolean {
