@@ -33,10 +33,11 @@ export class PhoneNumberController {
   /**
    * The login action. A registered number gets a code (unless the last one went to the same
    * number) and `onCodeReady` learns whether one was sent just now; an unregistered one is handed,
-   * with its temporary token, to `onNotRegistered`.
+   * with its temporary token, to `onNotRegistered` (the action lasts until the promise it may
+   * answer settles).
    */
   async checkMobile(
-    onNotRegistered: (token: string | undefined) => void,
+    onNotRegistered: (token: string | undefined) => void | Promise<void>,
     onCodeReady: (sentNow: boolean) => void,
   ): Promise<void> {
     // One action at a time: a tap while the answers are awaited would send a second code and
@@ -103,7 +104,7 @@ export class PhoneNumberController {
   }
 
   private async _requestMobileExist(
-    onNotRegistered: (token: string | undefined) => void,
+    onNotRegistered: (token: string | undefined) => void | Promise<void>,
     onCodeReady: (sentNow: boolean) => void,
   ): Promise<void> {
     const cleared = this.cleared;
@@ -117,7 +118,7 @@ export class PhoneNumberController {
     }
     if (cleared !== this.cleared) return;
     if (data.exist !== true) {
-      onNotRegistered(data.token);
+      await onNotRegistered(data.token);
       return;
     }
     if (!this._checkNeedSendSmsCode()) {
