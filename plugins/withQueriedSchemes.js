@@ -13,7 +13,10 @@ function addQueriedSchemes(manifest, schemes) {
   const queries = manifest.manifest.queries ?? [];
   const declared = JSON.stringify(queries);
   const missing = schemes.filter((s) => !declared.includes(JSON.stringify(viewIntent(s))));
-  if (missing.length > 0) manifest.manifest.queries = [...queries, { intent: missing.map(viewIntent) }];
+  if (missing.length === 0) return manifest;
+  // Into the one <queries> element the manifest has, or a new one.
+  const [first = {}, ...rest] = queries;
+  manifest.manifest.queries = [{ ...first, intent: [...(first.intent ?? []), ...missing.map(viewIntent)] }, ...rest];
   return manifest;
 }
 

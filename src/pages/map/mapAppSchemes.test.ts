@@ -20,14 +20,11 @@ describe('the map apps the system is asked about', () => {
   });
 
   it('go into the Android manifest once, beside the queries it already had', () => {
-    const browser = { intent: [{ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': 'https' } }] }] };
-    const manifest = { manifest: { $: {}, queries: [browser] } };
+    const view = (scheme: string) => ({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] });
+    const manifest = { manifest: { $: {}, queries: [{ intent: [view('https')] }] } };
     addQueriedSchemes(manifest, MAP_APP_SCHEMES.android);
     addQueriedSchemes(manifest, MAP_APP_SCHEMES.android);
-    expect(manifest.manifest.queries[0]).toBe(browser);
-    const declared = manifest.manifest.queries.slice(1).flatMap((q: typeof browser) =>
-      q.intent.map((i) => [i.action[0]!.$['android:name'], i.data[0]!.$['android:scheme']]),
-    );
-    expect(declared).toEqual(MAP_APP_SCHEMES.android.map((s) => ['android.intent.action.VIEW', s]));
+    expect(manifest.manifest.queries).toEqual([{ intent: [view('https'), ...MAP_APP_SCHEMES.android.map(view)] }]);
+    expect(addQueriedSchemes({ manifest: {} }, ['qqmap']).manifest.queries).toEqual([{ intent: [view('qqmap')] }]);
   });
 });
