@@ -16,7 +16,7 @@ let infoPlist: Record<string, unknown>;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'lanhe-prebuild-'));
-  for (const file of ['app.config.ts', 'package.json', 'assets']) cpSync(join(root, file), join(dir, file), { recursive: true });
+  for (const file of ['app.config.ts', 'package.json', 'assets', 'plugins']) cpSync(join(root, file), join(dir, file), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const run = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: dir,
@@ -70,5 +70,15 @@ describe('the generated native projects', () => {
       expect(text).toMatch(/^岚禾需要[\u4e00-\u9fff，]+$/);
     }
     expect(infoPlist.UIBackgroundModes ?? []).not.toContain('location');
+  });
+
+  it('both systems may be asked whether the store map\'s map apps are installed', () => {
+    expect(infoPlist.LSApplicationQueriesSchemes).toEqual(['iosamap', 'qqmap', 'baidumap']);
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    for (const scheme of ['androidamap', 'qqmap', 'baidumap']) {
+      expect(queries).toMatch(
+        new RegExp(`<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>\\s*</intent>`),
+      );
+    }
   });
 });

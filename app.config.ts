@@ -46,6 +46,14 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 
+// The store map asks the system whether a map app is installed before opening it by its own
+// address scheme; both systems answer "no" for a scheme the app has not declared (iOS in
+// LSApplicationQueriesSchemes, Android 11 and later in the manifest's <queries>).
+export const MAP_APP_SCHEMES = {
+  ios: ['iosamap', 'qqmap', 'baidumap'],
+  android: ['androidamap', 'qqmap', 'baidumap'],
+};
+
 const config: ExpoConfig = {
   name: '岚禾',
   slug: 'lanhe-buyer',
@@ -56,7 +64,11 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.lanhe.buyer',
     supportsTablet: false,
-    infoPlist: { CFBundleDevelopmentRegion: 'zh_CN', CFBundleAllowMixedLocalizations: true },
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'zh_CN',
+      CFBundleAllowMixedLocalizations: true,
+      LSApplicationQueriesSchemes: MAP_APP_SCHEMES.ios,
+    },
   },
   android: {
     package: 'com.lanhe.buyer',
@@ -84,6 +96,7 @@ const config: ExpoConfig = {
     ],
     ['expo-contacts', { contactsPermission: purposes.contacts }],
     ['expo-splash-screen', { image: './assets/images/splash/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' }],
+    ['./plugins/withQueriedSchemes', { schemes: MAP_APP_SCHEMES.android }],
   ],
   extra: { settings },
 };

@@ -107,6 +107,45 @@ describe('the login action', () => {
     expect(onSent).toHaveBeenCalledTimes(1);
     expect(p.phoneNumberController.serialNo).toBe('SN2');
   });
+
+  it('sends one code for a double tap on resend, and resends again once that answered', async () => {
+    backend.route('POST /user/login/mobile/code-send', () => raw(200, ok({ serialNo: 'SLOW' }), { delayMs: 200 }));
+    const p = provider(REGISTERED);
+    const onSent = jest.fn();
+    await Promise.all([p.phoneNumberController.resendSmsCode(onSent), p.phoneNumberController.resendSmsCode(onSent)]);
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(backend.calls('POST /user/login/mobile/code-send')).toHaveLength(1);
+    await p.phoneNumberController.resendSmsCode(onSent);
+    expect(onSent).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a second action while the first awaits its answers, and takes one again after', async () => {
+    backend.route('POST /user/login/mobile/code-send', () => raw(200, ok({ serialNo: 'SLOW' }), { delayMs: 300 }));
+    const p = provider(REGISTERED);
+    const [first, second] = await Promise.all([login(p), login(p)]);
+    expect(first.codeReady).toHaveBeenCalledWith(true);
+    expect(second.codeReady).not.toHaveBeenCalled();
+    expect(second.notRegistered).not.toHaveBeenCalled();
+    expect(backend.calls('POST /user/mobile/exist')).toHaveLength(1);
+    expect(backend.calls('POST /user/login/mobile/code-send')).toHaveLength(1);
+
+    expect((await login(p)).codeReady).toHaveBeenCalledWith(false);
+    expect(backend.calls('POST /user/mobile/exist')).toHaveLength(2);
+  });
+
+  it('takes a new action at once after a clear, even while an old one hangs', async () => {
+    backend.route('POST /user/mobile/exist', () => raw(200, ok({ exist: true }), { delayMs: 300 }));
+    const p = provider(REGISTERED);
+    const old = login(p);
+    p.clear();
+    p.phoneNumberController.mobile = REGISTERED;
+    p.phoneNumberController.setPrivacySelected(true);
+    const fresh = await login(p);
+    const gone = await old;
+    expect(fresh.codeReady).toHaveBeenCalledWith(true);
+    expect(gone.codeReady).not.toHaveBeenCalled();
+    expect(backend.calls('POST /user/mobile/exist')).toHaveLength(2);
+  });
 });
 
 describe('the code check', () => {

@@ -25,20 +25,26 @@ export class PhoneNumberController {
   privacySelected = false;
   /** Counts the clears: an answer to a request made before the last one belongs to a gone sign-in. */
   private cleared = 0;
+  /** Per kind of action, the sign-in (its clear count) in which one is under way. */
+  private readonly busy: { check?: number; resend?: number } = {};
 
   constructor(private readonly provider: LoginProvider) {}
 
   /**
    * The login action. A registered number gets a code (unless the last one went to the same
    * number) and `onCodeReady` learns whether one was sent just now; an unregistered one is handed,
-   * with its temporary token, to `onNotRegistered`.
+   * with its temporary token, to `onNotRegistered` (the action lasts until the promise it may
+   * answer settles).
    */
   async checkMobile(
-    onNotRegistered: (token: string | undefined) => void,
+    onNotRegistered: (token: string | undefined) => void | Promise<void>,
     onCodeReady: (sentNow: boolean) => void,
   ): Promise<void> {
+    // One action at a time: a tap while the answers are awaited would send a second code and
+    // open a second code page.
+    if (this.busy.check === this.cleared) return;
     if (!this._checkMobileValid() || !this._checkPrivacySelected()) return;
-    await this._requestMobileExist(onNotRegistered, onCodeReady);
+    await this._alone('check', () => this._requestMobileExist(onNotRegistered, onCodeReady));
   }
 
   /** The phone field's text, on every change; tells nobody. */
@@ -51,9 +57,14 @@ export class PhoneNumberController {
     this.provider.onNotify();
   }
 
-  /** Sends a new code to the current number, whatever was sent before. */
+  /**
+   * Sends a new code to the current number, whatever was sent before. A second call while one is
+   * under way does nothing: two codes would race for the one serial kept.
+   */
   async resendSmsCode(onSent: () => void): Promise<void> {
-    if (await this._sendSmsCode()) onSent();
+    await this._alone('resend', async () => {
+      if (await this._sendSmsCode()) onSent();
+    });
   }
 
   onClear(): void {
@@ -62,6 +73,17 @@ export class PhoneNumberController {
     this.serialNo = '';
     this.privacySelected = false;
     this.cleared++;
+  }
+
+  /** Runs `work` unless one of its kind is under way in this sign-in. */
+  private async _alone(kind: keyof PhoneNumberController['busy'], work: () => Promise<void>): Promise<void> {
+    if (this.busy[kind] === this.cleared) return;
+    const cleared = (this.busy[kind] = this.cleared);
+    try {
+      await work();
+    } finally {
+      if (this.busy[kind] === cleared) this.busy[kind] = undefined;
+    }
   }
 
   private _checkMobileValid(): boolean {
@@ -82,7 +104,7 @@ export class PhoneNumberController {
   }
 
   private async _requestMobileExist(
-    onNotRegistered: (token: string | undefined) => void,
+    onNotRegistered: (token: string | undefined) => void | Promise<void>,
     onCodeReady: (sentNow: boolean) => void,
   ): Promise<void> {
     const cleared = this.cleared;
@@ -96,7 +118,7 @@ export class PhoneNumberController {
     }
     if (cleared !== this.cleared) return;
     if (data.exist !== true) {
-      onNotRegistered(data.token);
+      await onNotRegistered(data.token);
       return;
     }
     if (!this._checkNeedSendSmsCode()) {

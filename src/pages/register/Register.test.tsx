@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
+import { ok, raw } from '../../../test/backend/server';
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
 import { sleep, until } from '../../../test/support/until';
@@ -169,6 +170,23 @@ describe('an unregistered number', () => {
     expect(topArgs()).toEqual({
       src: `${base}?mobile=13900139000&temporaryToken=tmp%2B1%2F13900139000%3D&redirectAfterRegister={"url":"goods_detail"}`,
     });
+  });
+
+  it('opens one bank-binding page when "登录/注册" is tapped again while the configuration loads', async () => {
+    backend.route('GET /app/config', (_req, state) => raw(200, ok(state.appConfig), { delayMs: 500 }));
+    await openLogin({});
+    fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), '13900139000');
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    fireEvent.press(screen.getByText('登录/注册'));
+    await until(() => backend.calls('GET /app/config').length > 0);
+    // The last digit typed again: the page is rebuilt, with a fresh tap guard.
+    fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), '1390013900');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), '13900139000');
+    fireEvent.press(screen.getByText('登录/注册'));
+    await until(() => names().length > 2);
+    await sleep(600);
+    expect(names()).toEqual([MAIN, 'app://register', 'app://webview/index']);
+    expect(backend.calls('POST /user/mobile/exist')).toHaveLength(1);
   });
 
   it('hands JSON null on when no redirect was given, or one that is not percent-encoded', async () => {

@@ -2,14 +2,24 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
 import { StorageToken, StorageUserInfo } from '../../common/storage';
 import { toasts } from '../../platform/toast';
 import { rootHolders } from '../../routers/rootProviders';
-import { Rou } from '../../routers/Rou';
+import { MAIN, Rou } from '../../routers/Rou';
+import { RootNavigator } from '../../routers/RootNavigator';
+import { navigationRef, routeStack } from '../../routers/routeStack';
+import { addRoutes } from '../../routers/routeTable';
+import { raw } from '../../../test/backend/server';
+import { until } from '../../../test/support/until';
 import { SettingIndex } from './SettingIndex';
+
+// The shell and the page below the settings, as plain pages.
+const Blank = () => <View />;
+addRoutes({ [MAIN]: { screen: () => Blank, takesArgs: false }, 'app://webview/index': { screen: () => Blank, takesArgs: false } });
 
 jest.mock('../../util/version', () => ({ getVersionString: async () => '2.0.5.12' }));
 
@@ -79,7 +89,7 @@ describe('SettingIndex', () => {
     expect(StorageToken.get()).toBe('');
     expect(StorageUserInfo.get()).toBeUndefined();
     expect(rootHolders.userProvider().userInfo).toBeUndefined();
-    expect(redirect).toHaveBeenCalledWith(context, { index: 0 });
+    expect(redirect).toHaveBeenCalledWith(undefined, { index: 0 });
   });
 
   it('a refused sign-out shows its message and keeps the buyer signed in', async () => {
@@ -92,5 +102,22 @@ describe('SettingIndex', () => {
     expect(StorageToken.get()).toBe('dev-token');
     expect(StorageUserInfo.get()).toBeDefined();
     expect(redirect).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out while the buyer goes back', () => {
+  it('still ends at one fresh shell when the answer comes after the page has gone', async () => {
+    backend.route('POST /user/login/out', () => raw(200, { code: 200, success: true, msg: 'success' }, { delayMs: 300 }));
+    render(<RootNavigator />);
+    await act(async () => {});
+    await act(async () => routeStack.push(undefined, 'app://webview/index', undefined));
+    await act(async () => routeStack.push(undefined, 'app://setting/index', undefined));
+    await until(() => screen.queryByText('退出登录') !== null);
+    fireEvent.press(screen.getByText('退出登录'));
+    await act(async () => void routeStack.closeTop());
+    await until(() => toasts.current?.text === '退出登录成功');
+    await settle();
+    expect(StorageToken.get()).toBe('');
+    expect((navigationRef.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([MAIN]);
   });
 });

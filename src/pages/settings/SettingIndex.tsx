@@ -62,9 +62,10 @@ export function SettingIndex({ context }: PageProps) {
     showToast('退出登录成功');
     await StorageToken.remove();
     rootHolders.userProvider().onLogout();
-    // Dropped when the page has gone meanwhile.
-    Rou.redirect(context, { index: 0 });
-  }, [context]);
+    // The session has ended whichever page is on top now (the buyer may have gone back while the
+    // request ran): the shell starts again signed out.
+    Rou.redirect(undefined, { index: 0 });
+  }, []);
 
   return (
     <View style={styles.page}>
