@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     // The project's sources and configs only: no build output, no scratch script at the top.
-    ignores: ['*', '!src/', '!test/', '!scripts/', '!*.config.js', '!*.config.ts', '!index.ts', '**/dist/', '**/dist-e2e/', '**/node_modules/', '**/.expo/'],
+    ignores: ['*', '!src/', '!test/', '!scripts/', '!plugins/', '!*.config.js', '!*.config.ts', '!index.ts', '**/dist/', '**/dist-e2e/', '**/node_modules/', '**/.expo/'],
   },
   {
     rules: {
