@@ -560,6 +560,31 @@ describe('"付 款"', () => {
     expect(h.backend.calls(CREATE)).toHaveLength(1);
   });
 
+  it('stays busy while the prepay order is asked for, and is free once WeChat has it', async () => {
+    let answer!: () => void;
+    h.backend.route(PREPAY, async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return ok({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' });
+    });
+    await open(A1);
+    fireEvent.press(screen.getByText('全额支付'));
+    await h.tick(0);
+    await pay();
+    expect(h.backend.calls(PREPAY)).toHaveLength(1);
+    // The order exists and its payment is on the way: another tap starts nothing.
+    await pay();
+    expect(h.backend.calls(RELATED)).toHaveLength(1);
+    expect(h.names()).toEqual([MAIN, APPLY]);
+    answer();
+    await h.io();
+    expect(wechat.paid).toHaveLength(1);
+    // Back from WeChat without paying, the page answers again.
+    wechat.answer(-2);
+    await h.io();
+    await pay();
+    expect(h.backend.calls(RELATED)).toHaveLength(2);
+  });
+
   it('creates a mall order without a coupon, and shows none taken off', async () => {
     (h.backend.state as { groupOrders: Record<string, unknown> }).groupOrders.G9 = {
       price: 198,

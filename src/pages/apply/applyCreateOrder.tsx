@@ -231,16 +231,17 @@ export class ApplyCreateOrder {
   }
 
   /**
-   * Pays the order's amount through WeChat. The page is free again before the prepay order is
-   * asked for; whether the order is paid is the order detail's to find out from the backend.
+   * Pays the order's amount through WeChat. The page stays busy until the prepay order has come
+   * (a tap meanwhile would start on a second order) and is free again once WeChat has it;
+   * whether the order is paid is the order detail's to find out from the backend.
    */
   async _pay(release: () => void, answer: CreationAnswer): Promise<void> {
-    release();
     // WeChat opens only over the page that asked; otherwise the order waits unpaid.
     if (!this.s.isShown()) return;
     const orderId = need(answer.orderId, 'orderId');
     const amount = need(answer.transAmt, 'transAmt');
     const request = need(await payCreateOrder(orderId, amount, installmentIdsOf(answer)), 'prepay');
+    release();
     if (!this.s.isShown()) return;
     void new WechatPayment().wxPay(
       request,
