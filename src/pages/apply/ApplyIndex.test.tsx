@@ -187,6 +187,28 @@ describe('coupons and the amounts of the footer', () => {
     expect(screen.getByText('2990')).toBeTruthy();
   });
 
+  it('takes the coupon the buyer tapped when the list was reloaded while the popup was open', async () => {
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    const received = (h.backend.state as { coupons: { received: object[] } }).coupons.received;
+    let answer!: () => void;
+    // In full, the same coupons come in another order.
+    h.backend.route(COUPONS, () => new Promise((resolve) => (answer = () => resolve(ok([...received].reverse())))));
+    fireEvent.press(screen.getByText('全额支付'));
+    await h.tick(0);
+    await openCoupons();
+    answer();
+    await h.io();
+    // The reload chose its first coupon (the row and its card); the popup still shows the list it
+    // opened with, the cash coupon first, which the page now holds last.
+    expect(screen.getAllByText('分期手续费减免')).toHaveLength(2);
+    fireEvent.press(screen.getByText('满100减10'));
+    await h.io();
+    expect(screen.queryByText('选择优惠券')).toBeNull();
+    expect(screen.getByText('满100减10')).toBeTruthy();
+    expect(screen.getByText('已优惠：¥ 10')).toBeTruthy();
+    expect(screen.getByText('2990')).toBeTruthy();
+  });
+
   it('keeps only the answer for the plan chosen last when loads overlap', async () => {
     await open({ price: '3000', merchantPaymentCode: 'A1' });
     const held: (() => void)[] = [];
