@@ -582,6 +582,24 @@ describe('"付 款"', () => {
     expect(h.backend.calls(CREATE)).toHaveLength(1);
   });
 
+  it('does nothing while the plan selector still works out the plan', async () => {
+    // A stale configuration is asked for again; this one allows instalments from a credit the buyer lacks.
+    const config = (h.backend.state as { appConfig: Record<string, unknown> }).appConfig;
+    let answer!: () => void;
+    h.backend.route('GET /app/config', () => new Promise((resolve) => (answer = () => resolve(ok({ ...config, minCredit: 999999 })))));
+    await open(A1);
+    expect(screen.getByTestId('plan-preselecting')).toBeTruthy();
+    await pay();
+    expect(h.backend.calls(RELATED)).toHaveLength(0);
+    answer();
+    await h.tick(0);
+    await h.tick(0);
+    expect(screen.getByRole('tab', { name: '全额支付', selected: true })).toBeTruthy();
+    await pay();
+    expect(bodies(CREATE)).toEqual([expect.objectContaining({ ruleId: 13, couponRecordId: 1 })]);
+    expect(h.backend.calls(CREDIT)).toHaveLength(0);
+  });
+
   it('stays busy while the prepay order is asked for, and is free once WeChat has it', async () => {
     let answer!: () => void;
     h.backend.route(PREPAY, async () => {

@@ -58,6 +58,8 @@ export class ApplyIndexState extends ChangeNotifier {
   merchantPaymentCode: string | undefined;
   price: string | undefined;
   creatingOrder = false;
+  /** The plan selector has told which plan it starts on; until then the plan is only the default. */
+  planReported = false;
   reAllPayOrderId: string | undefined;
   apiOrderId: string | undefined;
   groupOrderId: string | undefined;
@@ -178,6 +180,7 @@ export class ApplyIndexState extends ChangeNotifier {
 
   /** The plan selector's report: its preselection, then each tab the buyer taps. */
   onPlanChange(plan: number | undefined): void {
+    this.planReported = true;
     if (plan !== undefined) this.update(() => (this.paymentPlan = plan));
     void this.getCouponList(plan ?? this.paymentPlan);
   }

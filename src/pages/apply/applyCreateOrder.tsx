@@ -79,7 +79,9 @@ export class ApplyCreateOrder {
       showToast(AGREE_FIRST);
       return;
     }
-    if (this.s.creatingOrder) return;
+    // While the selector still works out the plan (it may wait for the configuration), the plan
+    // is not one the buyer has been shown.
+    if (this.s.creatingOrder || !this.s.planReported) return;
     this.s.setCreatingOrder(true);
     // The payment step frees the page before it is done; a later action's flag is not ours to clear.
     let busy = true;
