@@ -187,6 +187,28 @@ describe('coupons and the amounts of the footer', () => {
     expect(screen.getByText('2990')).toBeTruthy();
   });
 
+  it('takes the coupon the buyer tapped when the list was reloaded while the popup was open', async () => {
+    await open({ price: '3000', merchantPaymentCode: 'A1' });
+    const received = (h.backend.state as { coupons: { received: object[] } }).coupons.received;
+    let answer!: () => void;
+    // In full, the same coupons come in another order.
+    h.backend.route(COUPONS, () => new Promise((resolve) => (answer = () => resolve(ok([...received].reverse())))));
+    fireEvent.press(screen.getByText('全额支付'));
+    await h.tick(0);
+    await openCoupons();
+    answer();
+    await h.io();
+    // The reload chose its first coupon (the row and its card); the popup still shows the list it
+    // opened with, the cash coupon first, which the page now holds last.
+    expect(screen.getAllByText('分期手续费减免')).toHaveLength(2);
+    fireEvent.press(screen.getByText('满100减10'));
+    await h.io();
+    expect(screen.queryByText('选择优惠券')).toBeNull();
+    expect(screen.getByText('满100减10')).toBeTruthy();
+    expect(screen.getByText('已优惠：¥ 10')).toBeTruthy();
+    expect(screen.getByText('2990')).toBeTruthy();
+  });
+
   it('keeps only the answer for the plan chosen last when loads overlap', async () => {
     await open({ price: '3000', merchantPaymentCode: 'A1' });
     const held: (() => void)[] = [];
@@ -558,6 +580,49 @@ describe('"付 款"', () => {
     await h.io();
     expect(h.backend.calls(RELATED)).toHaveLength(1);
     expect(h.backend.calls(CREATE)).toHaveLength(1);
+  });
+
+  it('does nothing while the plan selector still works out the plan', async () => {
+    // A stale configuration is asked for again; this one allows instalments from a credit the buyer lacks.
+    const config = (h.backend.state as { appConfig: Record<string, unknown> }).appConfig;
+    let answer!: () => void;
+    h.backend.route('GET /app/config', () => new Promise((resolve) => (answer = () => resolve(ok({ ...config, minCredit: 999999 })))));
+    await open(A1);
+    expect(screen.getByTestId('plan-preselecting')).toBeTruthy();
+    await pay();
+    expect(h.backend.calls(RELATED)).toHaveLength(0);
+    answer();
+    await h.tick(0);
+    await h.tick(0);
+    expect(screen.getByRole('tab', { name: '全额支付', selected: true })).toBeTruthy();
+    await pay();
+    expect(bodies(CREATE)).toEqual([expect.objectContaining({ ruleId: 13, couponRecordId: 1 })]);
+    expect(h.backend.calls(CREDIT)).toHaveLength(0);
+  });
+
+  it('stays busy while the prepay order is asked for, and is free once WeChat has it', async () => {
+    let answer!: () => void;
+    h.backend.route(PREPAY, async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return ok({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' });
+    });
+    await open(A1);
+    fireEvent.press(screen.getByText('全额支付'));
+    await h.tick(0);
+    await pay();
+    expect(h.backend.calls(PREPAY)).toHaveLength(1);
+    // The order exists and its payment is on the way: another tap starts nothing.
+    await pay();
+    expect(h.backend.calls(RELATED)).toHaveLength(1);
+    expect(h.names()).toEqual([MAIN, APPLY]);
+    answer();
+    await h.io();
+    expect(wechat.paid).toHaveLength(1);
+    // Back from WeChat without paying, the page answers again.
+    wechat.answer(-2);
+    await h.io();
+    await pay();
+    expect(h.backend.calls(RELATED)).toHaveLength(2);
   });
 
   it('creates a mall order without a coupon, and shows none taken off', async () => {

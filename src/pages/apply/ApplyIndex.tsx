@@ -55,7 +55,7 @@ export function ApplyIndex({ params, context }: PageProps<ApplyIndexArgs | undef
           coupons={list}
           selectedIndex={state.selectedCouponIndex}
           onSelect={(index) => {
-            state.selectCoupon(index);
+            state.selectCoupon(index, list);
             close();
           }}
         />

@@ -58,6 +58,8 @@ export class ApplyIndexState extends ChangeNotifier {
   merchantPaymentCode: string | undefined;
   price: string | undefined;
   creatingOrder = false;
+  /** The plan selector has told which plan it starts on; until then the plan is only the default. */
+  planReported = false;
   reAllPayOrderId: string | undefined;
   apiOrderId: string | undefined;
   groupOrderId: string | undefined;
@@ -178,6 +180,7 @@ export class ApplyIndexState extends ChangeNotifier {
 
   /** The plan selector's report: its preselection, then each tab the buyer taps. */
   onPlanChange(plan: number | undefined): void {
+    this.planReported = true;
     if (plan !== undefined) this.update(() => (this.paymentPlan = plan));
     void this.getCouponList(plan ?? this.paymentPlan);
   }
@@ -203,8 +206,19 @@ export class ApplyIndexState extends ChangeNotifier {
     }
   }
 
-  selectCoupon(index: number): void {
-    this.update(() => (this.selectedCouponIndex = index));
+  /**
+   * The buyer's pick in the coupon popup, an index into the list the popup shows. When the
+   * coupons have been reloaded since it opened, the same coupon is looked up in the new list;
+   * one that is no longer usable leaves the reloaded choice.
+   */
+  selectCoupon(index: number, shown: CouponItemData[] | undefined = this.couponList): void {
+    let pick = index;
+    if (shown !== this.couponList && index !== NO_COUPON) {
+      const id = shown?.[index]?.id;
+      pick = id === undefined ? -1 : (this.couponList?.findIndex((c) => c.id === id) ?? -1);
+      if (pick < 0) return;
+    }
+    this.update(() => (this.selectedCouponIndex = pick));
   }
 
   toggleAgreed(): void {

@@ -79,7 +79,9 @@ export class ApplyCreateOrder {
       showToast(AGREE_FIRST);
       return;
     }
-    if (this.s.creatingOrder) return;
+    // While the selector still works out the plan (it may wait for the configuration), the plan
+    // is not one the buyer has been shown.
+    if (this.s.creatingOrder || !this.s.planReported) return;
     this.s.setCreatingOrder(true);
     // The payment step frees the page before it is done; a later action's flag is not ours to clear.
     let busy = true;
@@ -231,16 +233,17 @@ export class ApplyCreateOrder {
   }
 
   /**
-   * Pays the order's amount through WeChat. The page is free again before the prepay order is
-   * asked for; whether the order is paid is the order detail's to find out from the backend.
+   * Pays the order's amount through WeChat. The page stays busy until the prepay order has come
+   * (a tap meanwhile would start on a second order) and is free again once WeChat has it;
+   * whether the order is paid is the order detail's to find out from the backend.
    */
   async _pay(release: () => void, answer: CreationAnswer): Promise<void> {
-    release();
     // WeChat opens only over the page that asked; otherwise the order waits unpaid.
     if (!this.s.isShown()) return;
     const orderId = need(answer.orderId, 'orderId');
     const amount = need(answer.transAmt, 'transAmt');
     const request = need(await payCreateOrder(orderId, amount, installmentIdsOf(answer)), 'prepay');
+    release();
     if (!this.s.isShown()) return;
     void new WechatPayment().wxPay(
       request,
