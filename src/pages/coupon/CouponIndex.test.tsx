@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
+import { StorageToken } from '../../common/storage';
 import { toasts } from '../../platform/toast';
 import { rootHolders } from '../../routers/rootProviders';
 import { RootNavigator } from '../../routers/RootNavigator';
@@ -86,6 +87,18 @@ describe('the coupon page', () => {
     expect(screen.getByText('还没有优惠券～')).toBeTruthy();
     await act(async () => {});
     expect(listCalls()).toBe(0);
+  });
+
+  it('after a sign-out, shows none of the previous buyer\'s coupons', async () => {
+    await start();
+    await openCoupons();
+    await screen.findByText('满100减10');
+    await back();
+    await act(async () => StorageToken.remove());
+    await openCoupons();
+    expect(screen.getByText('还没有优惠券～')).toBeTruthy();
+    expect(screen.queryByText('满100减10')).toBeNull();
+    expect(listCalls()).toBe(1);
   });
 
   it('closes with the back button', async () => {

@@ -8,11 +8,18 @@ export class CouponProvider extends ChangeNotifier {
   receivedCoupons: CouponItemData[] = [];
 
   /**
-   * Reloads the held coupons; signed out, it does nothing. A failed load fails the returned
-   * promise and leaves the list as it was.
+   * Reloads the held coupons. Signed out, it asks nothing and empties the list, so that no one
+   * sees the coupons of the buyer who signed out. A failed load fails the returned promise and
+   * leaves the list as it was.
    */
   async refreshReceivedCouponList(): Promise<void> {
-    if (!hasLogin()) return;
+    if (!hasLogin()) {
+      if (this.receivedCoupons.length > 0) {
+        this.receivedCoupons = [];
+        this.notifyListeners();
+      }
+      return;
+    }
     this.receivedCoupons = await getCouponList();
     this.notifyListeners();
   }
