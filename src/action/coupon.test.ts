@@ -63,16 +63,17 @@ describe('CouponProvider', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
-  it('signed out, asks nothing and keeps what it holds', async () => {
+  it('signed out, asks nothing and lets go of the coupons of the buyer who signed out', async () => {
     const provider = new CouponProvider();
     await provider.refreshReceivedCouponList();
     await freshStorage({});
     const heard = jest.fn();
     provider.addListener(heard);
     await provider.refreshReceivedCouponList();
-    expect(provider.receivedCoupons).toHaveLength(3);
+    await provider.refreshReceivedCouponList();
+    expect(provider.receivedCoupons).toEqual([]);
     expect(backend.calls('GET /coupon/v1/list')).toHaveLength(1);
-    expect(heard).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the list and stays silent when a load fails', async () => {
