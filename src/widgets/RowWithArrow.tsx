@@ -41,10 +41,11 @@ export function RowWithArrow({
       disabled={!clickMethod}
       style={[styles.row, height === undefined ? null : { height: getSize(height) }]}
     >
-      <AppText style={[styles.fill, titleStyle]} numberOfLines={1} ellipsizeMode="tail">
+      {/* Beside a value the label keeps its whole width and the value gives way; alone it may be cut. */}
+      <AppText style={[value ? styles.label : styles.fill, titleStyle]} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </AppText>
-      <View style={{ maxWidth: valueMaxWidth }}>
+      <View style={[styles.valueBox, { maxWidth: valueMaxWidth }]}>
         <AppText style={[styles.valueAlign, valueTextStyle]} numberOfLines={valueMaxLines} ellipsizeMode="tail">
           {value}
         </AppText>
@@ -58,6 +59,8 @@ export function RowWithArrow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   fill: { flex: 1 },
+  label: { flexGrow: 1, flexShrink: 0 },
+  valueBox: { flexShrink: 1 },
   title: { fontSize: getSize(16) },
   value: { fontSize: getSize(14) },
   valueAlign: { textAlign: 'right' },
