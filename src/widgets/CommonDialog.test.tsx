@@ -88,4 +88,10 @@ describe('CommonDialog', () => {
     const style = StyleSheet.flatten(screen.getByText('取消').props.style);
     expect(style).toMatchObject({ color: '#999999', fontSize: getSize(15), fontWeight: '600' });
   });
+
+  it('merges confirmTextStyle over the confirm label alone', () => {
+    open({ confirmText: '确认申请', confirmTextStyle: { color: '#2196F3' } });
+    expect(StyleSheet.flatten(screen.getByText('确认申请').props.style)).toMatchObject({ color: '#2196F3', fontSize: getSize(15), fontWeight: '600' });
+    expect(StyleSheet.flatten(screen.getByText('取消').props.style)).toMatchObject({ color: '#333333' });
+  });
 });

@@ -17,6 +17,8 @@ export interface CommonDialogProps {
   confirmText?: string;
   /** Merged over the "取消" label's style. */
   cancelTextStyle?: StyleProp<TextStyle>;
+  /** Merged over the confirm label's style. */
+  confirmTextStyle?: StyleProp<TextStyle>;
   /** Units left and right of the content. */
   contentPadding?: number;
   /**
@@ -38,6 +40,7 @@ export function CommonDialog({
   onConfirm,
   confirmText = '确定',
   cancelTextStyle,
+  confirmTextStyle,
   contentPadding = 30,
   onClose,
 }: CommonDialogProps) {
@@ -61,7 +64,7 @@ export function CommonDialog({
           </Pressable>
           <View style={styles.separator} />
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => onConfirm()}>
-            <AppText style={styles.buttonText}>{confirmText}</AppText>
+            <AppText style={[styles.buttonText, confirmTextStyle]}>{confirmText}</AppText>
           </Pressable>
         </View>
       </ScrollView>

@@ -45,6 +45,9 @@ function Row<T>({ item, childBuilder }: { item: T; childBuilder: ReorderableList
 
 const HOLD_MS = 150;
 
+// The lifted row is drawn as its owner builds it, fully opaque (the library fades it by default).
+const LIFTED_ROW = { opacity: 1 } as const;
+
 /** The drag handle: holding it (150 ms) lifts its row; nothing else in the row starts a drag. */
 export function ReorderableListener({ children }: { children: ReactNode }) {
   const drag = useReorderableDrag();
@@ -100,6 +103,7 @@ export function ReorderableList<T>({ data, keyOf, childBuilder, onReorder, onReo
       onReorder={onMoved}
       onDragEnd={onDragEnd}
       shouldUpdateActiveItem
+      cellAnimations={LIFTED_ROW}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
     />

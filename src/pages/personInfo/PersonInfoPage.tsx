@@ -85,8 +85,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEEEEE',
   },
-  label: { fontSize: getSize(15) },
-  value: { fontSize: getSize(15), color: '#666666' },
+  // A long value wraps on its side and leaves the label whole.
+  label: { fontSize: getSize(15), flexShrink: 0, marginRight: getSize(15) },
+  value: { fontSize: getSize(15), color: '#666666', flexShrink: 1, textAlign: 'right' },
   avatar: { width: getSize(32), height: getSize(32), borderRadius: getSize(16), backgroundColor: '#EEEEEE' },
   defaultAvatar: { width: getSize(30), height: getSize(30) },
   // The card sits 85 % of the way from the middle of the free space to its bottom: the room

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { type Backend, useBackend } from '../../../test/support/backend';
 import { freshStorage } from '../../../test/support/storage';
@@ -87,6 +87,7 @@ describe('the quota page', () => {
 
     await supply('常坐飞机');
     expect(screen.getByText('请确认您常坐飞机，并提交相应信息进行提额申请')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText('确认申请').props.style)).toMatchObject({ color: '#2196F3' }); // the blue confirm
     await act(async () => fireEvent.press(screen.getByText('取消')));
     expect(backend.calls('POST /account-credit/upgrade')).toHaveLength(0);
 

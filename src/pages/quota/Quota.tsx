@@ -21,6 +21,7 @@ async function showConfirmDialog(text: string): Promise<boolean> {
         title="提示"
         content={<AppText style={styles.confirmText}>{text}</AppText>}
         confirmText="确认申请"
+        confirmTextStyle={styles.confirmLabel}
         onConfirm={() => close(true)}
         onClose={() => close()}
       />
@@ -66,4 +67,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, justifyContent: 'space-between' },
   confirmText: { fontSize: 14, color: '#333333', textAlign: 'center' },
+  // The material blue of the confirm label.
+  confirmLabel: { color: '#2196F3' },
 });
