@@ -1,6 +1,7 @@
 import { getOrderList } from '../../action/order';
 import type { OrderItem } from '../../action/response/orderResponse';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { StorageToken } from '../../common/storage';
 
 export type { OrderItem } from '../../action/response/orderResponse';
 
@@ -14,7 +15,14 @@ export const tabsData = [
 /** The buyer's order list: the selected tab and the list shown under it; kept for the whole run. */
 export class OrderProvider extends ChangeNotifier {
   curActiveTab = 'ALL';
-  curOrderList: OrderItem[] = [];
+  private list: OrderItem[] = [];
+  // The login the list was loaded under: once the buyer has signed out, or another has signed
+  // in, the previous buyer's orders are no longer shown, even before (or without) a new answer.
+  private listToken = '';
+
+  get curOrderList(): OrderItem[] {
+    return this.listToken === StorageToken.get() ? this.list : [];
+  }
 
   setCurActiveTab(value: string): void {
     this.curActiveTab = value;
@@ -27,14 +35,19 @@ export class OrderProvider extends ChangeNotifier {
    */
   async requestOrderList(): Promise<void> {
     const tab = this.curActiveTab;
+    const token = StorageToken.get();
     const list = await getOrderList(tab);
     if (!list) throw new Error('订单列表获取失败');
-    if (tab === this.curActiveTab) this.curOrderList = list;
+    if (tab === this.curActiveTab && token === StorageToken.get()) {
+      this.list = list;
+      this.listToken = token;
+    }
     this.notifyListeners();
   }
 
   dispose(): void {
     this.curActiveTab = 'ALL';
-    this.curOrderList = [];
+    this.list = [];
+    this.listToken = '';
   }
 }
