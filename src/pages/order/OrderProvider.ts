@@ -1,7 +1,7 @@
 import { getOrderList } from '../../action/order';
 import type { OrderItem } from '../../action/response/orderResponse';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { StorageToken } from '../../common/storage';
+import { LoginScoped } from '../../common/loginScoped';
 
 export type { OrderItem } from '../../action/response/orderResponse';
 
@@ -15,13 +15,11 @@ export const tabsData = [
 /** The buyer's order list: the selected tab and the list shown under it; kept for the whole run. */
 export class OrderProvider extends ChangeNotifier {
   curActiveTab = 'ALL';
-  private list: OrderItem[] = [];
-  // The login the list was loaded under: once the buyer has signed out, or another has signed
-  // in, the previous buyer's orders are no longer shown, even before (or without) a new answer.
-  private listToken = '';
+  // Signed out, or another buyer signed in, the orders shown before are gone.
+  private readonly list = new LoginScoped<OrderItem[]>([]);
 
   get curOrderList(): OrderItem[] {
-    return this.listToken === StorageToken.get() ? this.list : [];
+    return this.list.get();
   }
 
   setCurActiveTab(value: string): void {
@@ -35,19 +33,15 @@ export class OrderProvider extends ChangeNotifier {
    */
   async requestOrderList(): Promise<void> {
     const tab = this.curActiveTab;
-    const token = StorageToken.get();
+    const login = LoginScoped.login();
     const list = await getOrderList(tab);
     if (!list) throw new Error('订单列表获取失败');
-    if (tab === this.curActiveTab && token === StorageToken.get()) {
-      this.list = list;
-      this.listToken = token;
-    }
+    if (tab === this.curActiveTab) this.list.set(list, login);
     this.notifyListeners();
   }
 
   dispose(): void {
     this.curActiveTab = 'ALL';
-    this.list = [];
-    this.listToken = '';
+    this.list.clear();
   }
 }
