@@ -95,6 +95,26 @@ describe('UserProvider', () => {
     expect(provider.userInfo?.account?.amountTotal).toBe(5000);
   });
 
+  it.each([
+    ['a sign-out', ''],
+    ['another buyer has signed in', 'login-other'],
+  ])('drops an answer that comes after %s', async (_, next) => {
+    await StorageToken.set('dev-token');
+    backend.route('GET /user/userInfo', (req, state) => raw(200, { code: 200, data: state.users['dev-token'], msg: '', success: true }, { delayMs: 300 }));
+    const provider = new UserProvider();
+    const refresh = provider.refreshUserInfo();
+    await new Promise((r) => setTimeout(r, 50));
+    provider.onLogout();
+    await StorageToken.remove();
+    if (next) await StorageToken.set(next);
+    const listener = jest.fn();
+    provider.addListener(listener);
+    await refresh;
+    expect(StorageUserInfo.get()).toBeUndefined();
+    expect(provider.userInfo).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it('onLogout removes the stored info and notifies even when nothing was stored', async () => {
     const provider = new UserProvider();
     const listener = jest.fn();

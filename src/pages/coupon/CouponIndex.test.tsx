@@ -16,9 +16,11 @@ jest.setTimeout(20000);
 
 let backend: Backend;
 beforeEach(async () => {
+  // Signed out, the holder lets go of the coupons of the test before.
+  await freshStorage({});
+  await rootHolders.couponProvider().refreshReceivedCouponList();
   await freshStorage({ token: 'dev-token', app_flag_first_open: false });
   backend = await useBackend();
-  rootHolders.couponProvider().receivedCoupons = [];
   toasts.current = undefined;
 });
 afterEach(async () => {
@@ -99,6 +101,23 @@ describe('the coupon page', () => {
     expect(screen.getByText('还没有优惠券～')).toBeTruthy();
     expect(screen.queryByText('满100减10')).toBeNull();
     expect(listCalls()).toBe(1);
+  });
+
+  it('shows none of the previous buyer\'s coupons to the next one signed in, even when the reload fails', async () => {
+    await start();
+    await openCoupons();
+    await screen.findByText('满100减10');
+    await back();
+    await act(async () => {
+      await StorageToken.remove();
+      await StorageToken.set('login-other');
+    });
+    backend.route('GET /coupon/v1/list', () => ({ code: 200, data: null, msg: '', success: true }));
+    await openCoupons();
+    expect(screen.queryByText('满100减10')).toBeNull();
+    await waitFor(() => expect(listCalls()).toBe(2));
+    await act(async () => {});
+    expect(screen.getByText('还没有优惠券～')).toBeTruthy();
   });
 
   it('closes with the back button', async () => {

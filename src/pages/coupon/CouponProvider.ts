@@ -1,11 +1,17 @@
 import { getCouponList } from '../../action/coupon';
 import type { CouponItemData } from '../../action/response/couponResponse';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { LoginScoped } from '../../common/loginScoped';
 import { hasLogin } from '../../util/tools';
 
 /** The coupons the buyer holds; construction only sets an empty list and loads nothing. */
 export class CouponProvider extends ChangeNotifier {
-  receivedCoupons: CouponItemData[] = [];
+  // Loaded for one login: another buyer signed in never sees them, even before a new answer.
+  private readonly held = new LoginScoped<CouponItemData[]>([]);
+
+  get receivedCoupons(): CouponItemData[] {
+    return this.held.get();
+  }
 
   /**
    * Reloads the held coupons. Signed out, it asks nothing and empties the list, so that no one
@@ -14,13 +20,11 @@ export class CouponProvider extends ChangeNotifier {
    */
   async refreshReceivedCouponList(): Promise<void> {
     if (!hasLogin()) {
-      if (this.receivedCoupons.length > 0) {
-        this.receivedCoupons = [];
-        this.notifyListeners();
-      }
+      if (this.held.clear()) this.notifyListeners();
       return;
     }
-    this.receivedCoupons = await getCouponList();
-    this.notifyListeners();
+    const login = LoginScoped.login();
+    const coupons = await getCouponList();
+    if (this.held.set(coupons, login)) this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { raw } from '../../../test/backend/server';
+import { StorageToken } from '../../common/storage';
 import { rootHolders } from '../../routers/rootProviders';
 import { routeStack } from '../../routers/routeStack';
 import { type Harness, startPages } from './pageHarness';
@@ -80,5 +81,32 @@ describe('the order list', () => {
     expect(conditions()).toEqual(['ALL', 'NEED_PAY', 'NEED_PAY']);
     expect(h.toasts.at(-1)).toBe('系统繁忙');
     expect(screen.getByText(/订单金额 ¥1288.5/)).toBeTruthy();
+  });
+
+  it('shows none of the orders of a buyer who signed out to the next one, even when the load fails', async () => {
+    await h.open('app://order/index');
+    expect(screen.getByText(/订单金额 ¥1288.5/)).toBeTruthy();
+    await act(async () => routeStack.closeTop());
+    // Signed out, then another buyer signs in; the list answers slowly, then fails.
+    await StorageToken.remove();
+    await StorageToken.set('login-other');
+    h.backend.route(LIST, () => raw(200, { code: 500, msg: '系统繁忙', success: false }, { delayMs: 500 }));
+    await h.open('app://order/index');
+    expect(screen.queryByText(/订单金额 ¥1288.5/)).toBeNull();
+    expect(screen.getByText('暂无相关订单')).toBeTruthy();
+    await h.tick(600);
+    expect(h.toasts.at(-1)).toBe('系统繁忙');
+    expect(screen.queryByText(/订单金额 ¥1288.5/)).toBeNull();
+  });
+
+  it('drops a list that arrives after its buyer signed out', async () => {
+    h.backend.route(LIST, (req, state) => answer([{ orderId: 'O9', goodsName: '手表', transAmt: 1288.5, transStep: 'CREATE', transStatus: 'PROCESSING' }], 500));
+    await h.open('app://order/index');
+    await act(async () => {
+      await StorageToken.remove();
+    });
+    await h.tick(600);
+    expect(screen.queryByText('订单金额 ¥1288.5')).toBeNull();
+    expect(screen.getByText('暂无相关订单')).toBeTruthy();
   });
 });

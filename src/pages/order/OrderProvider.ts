@@ -1,6 +1,7 @@
 import { getOrderList } from '../../action/order';
 import type { OrderItem } from '../../action/response/orderResponse';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { LoginScoped } from '../../common/loginScoped';
 
 export type { OrderItem } from '../../action/response/orderResponse';
 
@@ -14,7 +15,12 @@ export const tabsData = [
 /** The buyer's order list: the selected tab and the list shown under it; kept for the whole run. */
 export class OrderProvider extends ChangeNotifier {
   curActiveTab = 'ALL';
-  curOrderList: OrderItem[] = [];
+  // Signed out, or another buyer signed in, the orders shown before are gone.
+  private readonly list = new LoginScoped<OrderItem[]>([]);
+
+  get curOrderList(): OrderItem[] {
+    return this.list.get();
+  }
 
   setCurActiveTab(value: string): void {
     this.curActiveTab = value;
@@ -27,14 +33,15 @@ export class OrderProvider extends ChangeNotifier {
    */
   async requestOrderList(): Promise<void> {
     const tab = this.curActiveTab;
+    const login = LoginScoped.login();
     const list = await getOrderList(tab);
     if (!list) throw new Error('订单列表获取失败');
-    if (tab === this.curActiveTab) this.curOrderList = list;
+    if (tab === this.curActiveTab) this.list.set(list, login);
     this.notifyListeners();
   }
 
   dispose(): void {
     this.curActiveTab = 'ALL';
-    this.curOrderList = [];
+    this.list.clear();
   }
 }
