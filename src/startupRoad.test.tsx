@@ -4,13 +4,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { BackHandler } from 'react-native';
 
 import type { WebviewMockModule } from '../test/setup/webview';
 import { type Backend, useBackend } from '../test/support/backend';
 import { freshStorage, resetPreferences } from '../test/support/storage';
 import { sleep, until } from '../test/support/until';
 import { AppRoot, main } from './main';
+import { toasts } from './platform/toast';
 import { setWechatSdk } from './platform/wechat';
+import { Rou } from './routers/Rou';
+import { navigationRef } from './routers/routeStack';
 import { rootMount } from './util/SentryUtils';
 
 const views = jest.requireMock<WebviewMockModule>('react-native-webview').__views;
@@ -70,5 +74,54 @@ describe('a cold start up to the store home', () => {
     expect(views.at(-1)!.props.source?.uri).toMatch(/\/store\/\?t=\d{13}$/);
     expect(paths()).toEqual(['GET /app/config']);
     expect(device()).toBe(1 + 1 + 2);
+  });
+});
+
+describe('the back key on the shell', () => {
+  // Every registered listener, newest first, as the platform asks them; none taking the press
+  // means the app closes.
+  let listeners: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => (listeners = listeners.filter((h) => h !== handler)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Answers whether the press was taken by the app (false: the app closes). */
+  async function pressBack(): Promise<boolean> {
+    let taken = false;
+    await act(async () => {
+      taken = [...listeners].reverse().some((h) => h() === true);
+    });
+    return taken;
+  }
+
+  it('does nothing under the consent, needs a second press within 2 s on the home, and pops a page above it', async () => {
+    const now = jest.spyOn(Date, 'now');
+    await coldStart({});
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(await pressBack()).toBe(true);
+    expect(toasts.current).toBeUndefined();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('同意并继续')));
+    await until(() => views.length === 1);
+    now.mockReturnValue(1_000_000);
+    expect(await pressBack()).toBe(true);
+    expect(toasts.current?.text).toBe('再按一次退出程序');
+    now.mockReturnValue(1_002_001);
+    expect(await pressBack()).toBe(true);
+    now.mockReturnValue(1_004_000);
+    expect(await pressBack()).toBe(false);
+
+    toasts.current = undefined;
+    await act(async () => Rou.push(undefined, 'app://exception', { type: 'network' }));
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['app://main', 'app://exception']);
+    expect(await pressBack()).toBe(true);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['app://main']);
+    expect(toasts.current).toBeUndefined();
   });
 });

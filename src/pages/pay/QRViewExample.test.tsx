@@ -120,6 +120,16 @@ describe('the scanner with a callback', () => {
     expect(names()).toEqual([MAIN]);
   });
 
+  it('answers nothing to a system back while it is still sliding in', async () => {
+    const callback = jest.fn();
+    render(<RootNavigator />);
+    await act(async () => {});
+    await step(() => Rou.push(undefined, 'app://QRViewExample', { callback }));
+    await step(() => navigationRef.goBack());
+    expect(names()).toEqual([MAIN]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('answers nothing when left by the back arrow', async () => {
     const callback = jest.fn();
     await openScanner({ callback });

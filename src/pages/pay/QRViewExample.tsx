@@ -79,10 +79,11 @@ export function QRViewExample({ params, context }: PageProps<QRViewExampleArgs |
     };
   }, [entered]);
 
-  // The system back answers a waiting caller "cancel": the back key (a "go back") or the swipe
-  // (the stack pops this very route). The arrow, and pages closed by code, answer nothing.
+  // Once the page is in, the system back answers a waiting caller "cancel": the back key (a "go
+  // back") or the swipe (the stack pops this very route). The arrow, pages closed by code, and a
+  // back while the page is still sliding in answer nothing.
   useEffect(() => {
-    if (!callback) return;
+    if (!callback || !entered) return;
     return navigation.addListener('beforeRemove', (e) => {
       const action = e.data.action as { type: string; source?: string };
       const systemBack = action.type === 'GO_BACK' || (action.type === 'POP' && action.source === context.routeKey);
@@ -90,7 +91,7 @@ export function QRViewExample({ params, context }: PageProps<QRViewExampleArgs |
       answered.current = true;
       callback({ status: 'cancel', result: null });
     });
-  }, [callback, navigation, context.routeKey]);
+  }, [callback, entered, navigation, context.routeKey]);
 
   const onCreated = useCallback((c: ScannerController) => {
     controller.current = c;

@@ -119,6 +119,14 @@ describe('the plain web page', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('返回')));
     expect(names()).toEqual([MAIN]);
   });
+
+  it('closes on the system back even with a web history behind it', async () => {
+    const view = await openPage({ src: `${H5}/a` });
+    await load(view, { url: `${H5}/b`, canGoBack: true });
+    await act(async () => navigationRef.goBack());
+    expect(view.goBackCalls).toBe(0);
+    expect(names()).toEqual([MAIN]);
+  });
 });
 
 describe('the second web page', () => {
