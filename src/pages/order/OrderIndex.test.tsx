@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { raw } from '../../../test/backend/server';
+import { StorageToken } from '../../common/storage';
 import { rootHolders } from '../../routers/rootProviders';
 import { routeStack } from '../../routers/routeStack';
 import { type Harness, startPages } from './pageHarness';
@@ -80,5 +81,18 @@ describe('the order list', () => {
     expect(conditions()).toEqual(['ALL', 'NEED_PAY', 'NEED_PAY']);
     expect(h.toasts.at(-1)).toBe('系统繁忙');
     expect(screen.getByText(/订单金额 ¥1288.5/)).toBeTruthy();
+  });
+
+  it('after a sign-out and a new sign-in, a failed load shows none of the previous buyer\'s orders', async () => {
+    await h.open('app://order/index');
+    expect(screen.getByText(/订单金额 ¥1288.5/)).toBeTruthy();
+    await act(async () => routeStack.closeTop());
+    await act(async () => StorageToken.remove());
+    await act(async () => StorageToken.set('tok-other'));
+    h.backend.route(LIST, () => ({ code: 500, msg: '系统繁忙', success: false }));
+    await h.open('app://order/index');
+    expect(h.toasts.at(-1)).toBe('系统繁忙');
+    expect(screen.queryByText(/订单金额 ¥1288.5/)).toBeNull();
+    expect(screen.getByText('暂无相关订单')).toBeTruthy();
   });
 });

@@ -60,7 +60,7 @@ export function OrderIndex({ context }: PageProps) {
       </View>
       <FlatList<OrderItem>
         style={styles.list}
-        data={provider.curOrderList}
+        data={provider.shownList()}
         keyExtractor={(item, i) => item.orderId ?? `#${i}`}
         renderItem={({ item }) => <OrderListItem context={context} item={item} />}
         ListEmptyComponent={<EmptyList text="暂无相关订单" height={Dimensions.get('window').height * 0.6} />}

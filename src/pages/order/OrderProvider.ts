@@ -1,6 +1,7 @@
 import { getOrderList } from '../../action/order';
 import type { OrderItem } from '../../action/response/orderResponse';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { StorageToken } from '../../common/storage';
 
 export type { OrderItem } from '../../action/response/orderResponse';
 
@@ -15,6 +16,8 @@ export const tabsData = [
 export class OrderProvider extends ChangeNotifier {
   curActiveTab = 'ALL';
   curOrderList: OrderItem[] = [];
+  /** The token of the session the shown list was loaded in. */
+  private listToken = '';
 
   setCurActiveTab(value: string): void {
     this.curActiveTab = value;
@@ -27,14 +30,27 @@ export class OrderProvider extends ChangeNotifier {
    */
   async requestOrderList(): Promise<void> {
     const tab = this.curActiveTab;
+    const token = StorageToken.get();
     const list = await getOrderList(tab);
     if (!list) throw new Error('订单列表获取失败');
-    if (tab === this.curActiveTab) this.curOrderList = list;
+    if (tab === this.curActiveTab && token === StorageToken.get()) {
+      this.curOrderList = list;
+      this.listToken = token;
+    }
     this.notifyListeners();
+  }
+
+  /**
+   * The list to show: none when it was loaded in another session (the buyer signed out, or
+   * someone signed in, since), so a failed load never leaves another buyer's orders on screen.
+   */
+  shownList(): OrderItem[] {
+    return this.listToken === StorageToken.get() ? this.curOrderList : [];
   }
 
   dispose(): void {
     this.curActiveTab = 'ALL';
     this.curOrderList = [];
+    this.listToken = '';
   }
 }
