@@ -115,6 +115,35 @@ describe('UserProvider', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('an answer that arrives after the buyer signed out, or another signed in, is dropped', async () => {
+    // The first buyer's answers are slow; the second buyer's come at once.
+    backend.route('GET /user/userInfo', (req) =>
+      req.headers.authorization === 'tok-other'
+        ? { code: 200, data: { upgradeCreditStatus: 'OTHER' }, msg: 'success', success: true }
+        : raw(200, { code: 200, data: { upgradeCreditStatus: 'FIRST' }, msg: 'success', success: true }, { delayMs: 300 }),
+    );
+    await StorageToken.set('dev-token');
+    const provider = new UserProvider();
+    const listener = jest.fn();
+    provider.addListener(listener);
+
+    const signedOut = provider.refreshUserInfo();
+    await StorageToken.remove();
+    provider.onLogout();
+    await signedOut;
+    expect(StorageUserInfo.get()).toBeUndefined();
+    expect(provider.userInfo).toBeUndefined();
+    expect(listener).toHaveBeenCalledTimes(1); // the logout's
+
+    await StorageToken.set('dev-token');
+    const late = provider.refreshUserInfo();
+    await StorageToken.set('tok-other');
+    await provider.refreshUserInfo();
+    await late;
+    expect(StorageUserInfo.get()).toEqual({ upgradeCreditStatus: 'OTHER' });
+    expect(provider.userInfo).toEqual({ upgradeCreditStatus: 'OTHER' });
+  });
+
   it('onLogout removes the stored info and notifies even when nothing was stored', async () => {
     const provider = new UserProvider();
     const listener = jest.fn();
