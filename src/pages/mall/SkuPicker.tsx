@@ -18,8 +18,8 @@ import {
   getTargetSkuItem,
   initialPickerState,
   type PickerState,
-  setUnSelectedSpecificationStatus,
-  SPECIFICATION_STATUS,
+  setUnSelectedSkuValueStatus,
+  SKU_VALUE_STATUS,
 } from './skuRules';
 
 /** Every goods may be bought once per order. */
@@ -38,11 +38,11 @@ export interface SkuPickerProps {
   savedState: PickerState | null;
 }
 
-const CHIP: Record<SPECIFICATION_STATUS, { backgroundColor: string; borderColor: string; color: string }> = {
-  [SPECIFICATION_STATUS.common]: { backgroundColor: '#FFFFFF', borderColor: '#000000', color: '#000000' },
-  [SPECIFICATION_STATUS.selected]: { backgroundColor: '#000000', borderColor: '#000000', color: '#FFFFFF' },
-  [SPECIFICATION_STATUS.disabled]: { backgroundColor: '#EEEEEE', borderColor: '#EEEEEE', color: '#000000' },
-  [SPECIFICATION_STATUS.frozen]: { backgroundColor: '#EEEEEE', borderColor: '#EEEEEE', color: '#000000' },
+const CHIP: Record<SKU_VALUE_STATUS, { backgroundColor: string; borderColor: string; color: string }> = {
+  [SKU_VALUE_STATUS.common]: { backgroundColor: '#FFFFFF', borderColor: '#000000', color: '#000000' },
+  [SKU_VALUE_STATUS.selected]: { backgroundColor: '#000000', borderColor: '#000000', color: '#FFFFFF' },
+  [SKU_VALUE_STATUS.disabled]: { backgroundColor: '#EEEEEE', borderColor: '#EEEEEE', color: '#000000' },
+  [SKU_VALUE_STATUS.frozen]: { backgroundColor: '#EEEEEE', borderColor: '#EEEEEE', color: '#000000' },
 };
 
 /**
@@ -57,7 +57,7 @@ export function SkuPicker({ provider, context, close, onSku, onState, savedState
 
   const [state, setState] = useState<PickerState>(() => {
     if (savedState) {
-      provider.refreshSelectedSku(getTargetSkuItem(savedState.selectedSpecification, skuList));
+      provider.refreshSelectedSku(getTargetSkuItem(savedState.selectedSkuValues, skuList));
       return savedState;
     }
     return initialPickerState(detail?.attrList, skuList);
@@ -65,27 +65,27 @@ export function SkuPicker({ provider, context, close, onSku, onState, savedState
   // The maps change in place; this counter re-renders after each change.
   const [, setVersion] = useState(0);
   const [buyCount, setBuyCount] = useState(provider.currentBuyCount);
-  const { specificationData, selectedSpecification } = state;
+  const { skuValueData, selectedSkuValues } = state;
 
   const selectedSku = provider.selectedSku;
   const image = selectedSku ? selectedSku.skuImageList?.[0] : detail?.productImageList?.find((x): x is string => typeof x === 'string');
   const actPrice = selectedSku?.actPrice ?? detail?.defaultSku?.actPrice;
   const stockNumber = Number((selectedSku ? selectedSku.skuStockNow : detail?.productStockNow) ?? 0);
   const highLightOff = detail?.isButtonHighLight !== undefined && Number(detail.isButtonHighLight) === 0;
-  const confirmDisabled = highLightOff || (selectedSpecification.size > 0 && stockNumber < 1);
+  const confirmDisabled = highLightOff || (selectedSkuValues.size > 0 && stockNumber < 1);
   const buttonText = highLightOff ? (detail?.buttonContent ?? '') : confirmDisabled ? '库存不足' : '确定';
 
-  const tap = (attr: string, value: string, status: SPECIFICATION_STATUS) => {
-    if (status === SPECIFICATION_STATUS.disabled || status === SPECIFICATION_STATUS.frozen) {
+  const tap = (attr: string, value: string, status: SKU_VALUE_STATUS) => {
+    if (status === SKU_VALUE_STATUS.disabled || status === SKU_VALUE_STATUS.frozen) {
       showToast(NO_STOCK);
       return;
     }
-    selectedSpecification.set(attr, status === SPECIFICATION_STATUS.selected ? null : value);
-    setUnSelectedSpecificationStatus(specificationData, selectedSpecification, skuList);
-    onState({ specificationData, selectedSpecification });
-    const target = getTargetSkuItem(selectedSpecification, skuList);
+    selectedSkuValues.set(attr, status === SKU_VALUE_STATUS.selected ? null : value);
+    setUnSelectedSkuValueStatus(skuValueData, selectedSkuValues, skuList);
+    onState({ skuValueData, selectedSkuValues });
+    const target = getTargetSkuItem(selectedSkuValues, skuList);
     provider.refreshSelectedSku(target);
-    setState({ specificationData, selectedSpecification });
+    setState({ skuValueData, selectedSkuValues });
     setVersion((v) => v + 1);
     onSku(target);
   };
@@ -108,13 +108,13 @@ export function SkuPicker({ provider, context, close, onSku, onState, savedState
       Rou.push(context, 'app://register', { redirectAfterRegister: 'goods_detail' });
       return;
     }
-    const unchosen = firstUnchosen(selectedSpecification);
+    const unchosen = firstUnchosen(selectedSkuValues);
     if (unchosen !== undefined) {
       showToast(`请选择${unchosen}`);
       return;
     }
     // The submit page needs a SKU: a selection that matches none goes no further.
-    const target = getTargetSkuItem(selectedSpecification, skuList);
+    const target = getTargetSkuItem(selectedSkuValues, skuList);
     if (!target) {
       showToast(NO_STOCK);
       return;
@@ -144,18 +144,18 @@ export function SkuPicker({ provider, context, close, onSku, onState, savedState
           </View>
           <CloseIcon onPress={close} />
         </View>
-        {[...specificationData].map(([attr, values]) => (
+        {[...skuValueData].map(([attr, values]) => (
           <View key={attr} style={styles.section}>
             <AppText style={styles.sectionTitle}>选择{attr}</AppText>
             <View style={styles.chips}>
               {[...values]
-                .filter(([, status]) => status !== SPECIFICATION_STATUS.frozen)
+                .filter(([, status]) => status !== SKU_VALUE_STATUS.frozen)
                 .map(([value, status]) => (
                   <Pressable
                     key={value}
                     accessibilityRole="button"
-                    aria-selected={status === SPECIFICATION_STATUS.selected}
-                    aria-disabled={status === SPECIFICATION_STATUS.disabled}
+                    aria-selected={status === SKU_VALUE_STATUS.selected}
+                    aria-disabled={status === SKU_VALUE_STATUS.disabled}
                     testID={`chip-${attr}-${value}`}
                     onPress={() => tap(attr, value, status)}
                     style={[styles.chip, { backgroundColor: CHIP[status].backgroundColor, borderColor: CHIP[status].borderColor }]}

@@ -2,9 +2,9 @@ import type { AttrList, SkuItem } from '../../action/response/mallResponse';
 import {
   getTargetSkuItem,
   initialPickerState,
-  type SelectedSpecification,
-  setUnSelectedSpecificationStatus,
-  SPECIFICATION_STATUS,
+  type SelectedSkuValues,
+  setUnSelectedSkuValueStatus,
+  SKU_VALUE_STATUS,
 } from './skuRules';
 
 // Two attributes, three SKUs (the black one out of stock). "红/21" and "红/12" write the same
@@ -31,13 +31,13 @@ const F = 'frozen';
 type Short = typeof C | typeof S | typeof D | typeof F;
 
 /** The statuses as short names, attribute by attribute, values in order. */
-function statuses(data: Map<string, Map<string, SPECIFICATION_STATUS>>): Record<string, Short[]> {
+function statuses(data: Map<string, Map<string, SKU_VALUE_STATUS>>): Record<string, Short[]> {
   const out: Record<string, Short[]> = {};
-  for (const [attr, values] of data) out[attr] = [...values.values()].map((s) => s.replace('SPECIFICATION_STATUS.', '') as Short);
+  for (const [attr, values] of data) out[attr] = [...values.values()].map((s) => s.replace('SKU_VALUE_STATUS.', '') as Short);
   return out;
 }
 
-const selection = (colour: string | null, size: string | null): SelectedSpecification =>
+const selection = (colour: string | null, size: string | null): SelectedSkuValues =>
   new Map([
     ['颜色', colour],
     ['尺码', size],
@@ -45,9 +45,9 @@ const selection = (colour: string | null, size: string | null): SelectedSpecific
 
 describe('SKU picker statuses', () => {
   it('start: every value offered but the one held only by an SKU out of stock, nothing chosen', () => {
-    const { specificationData, selectedSpecification } = initialPickerState(attrList, skuList);
-    expect(statuses(specificationData)).toEqual({ 颜色: [C, C, F], 尺码: [C, C] });
-    expect([...selectedSpecification]).toEqual([
+    const { skuValueData, selectedSkuValues } = initialPickerState(attrList, skuList);
+    expect(statuses(skuValueData)).toEqual({ 颜色: [C, C, F], 尺码: [C, C] });
+    expect([...selectedSkuValues]).toEqual([
       ['颜色', null],
       ['尺码', null],
     ]);
@@ -65,9 +65,9 @@ describe('SKU picker statuses', () => {
     ['红', '21', { 颜色: [S, D, F], 尺码: [D, S] }],
     ['白', '12', { 颜色: [D, S, F], 尺码: [S, D] }],
   ] as const)('selection %s / %s', (colour, size, expected) => {
-    const { specificationData } = initialPickerState(attrList, skuList);
-    setUnSelectedSpecificationStatus(specificationData, selection(colour, size), skuList);
-    expect(statuses(specificationData)).toEqual(expected);
+    const { skuValueData } = initialPickerState(attrList, skuList);
+    setUnSelectedSkuValueStatus(skuValueData, selection(colour, size), skuList);
+    expect(statuses(skuValueData)).toEqual(expected);
   });
 
   it('lets a value shared by two attributes enable its twin under the other attribute', () => {
@@ -79,9 +79,9 @@ describe('SKU picker statuses', () => {
       { skuStockNow: 1, skuAttrDetailMap: { A: 'y', B: 'x' } },
       { skuStockNow: 1, skuAttrDetailMap: { A: 'x', B: 'z' } },
     ];
-    const { specificationData } = initialPickerState(attrs, skus);
-    setUnSelectedSpecificationStatus(
-      specificationData,
+    const { skuValueData } = initialPickerState(attrs, skus);
+    setUnSelectedSkuValueStatus(
+      skuValueData,
       new Map([
         ['A', 'y'],
         ['B', null],
@@ -89,12 +89,12 @@ describe('SKU picker statuses', () => {
       skus,
     );
     // "x" held beside "y" is offered under B, and under A as well.
-    expect(statuses(specificationData)).toEqual({ A: [C, S], B: [C, D] });
+    expect(statuses(skuValueData)).toEqual({ A: [C, S], B: [C, D] });
   });
 
   it('freezes everything when no SKU is in stock', () => {
     const empty = skuList.map((s) => ({ ...s, skuStockNow: 0 }));
-    expect(statuses(initialPickerState(attrList, empty).specificationData)).toEqual({ 颜色: [F, F, F], 尺码: [F, F] });
+    expect(statuses(initialPickerState(attrList, empty).skuValueData)).toEqual({ 颜色: [F, F, F], 尺码: [F, F] });
   });
 });
 

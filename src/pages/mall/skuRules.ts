@@ -1,31 +1,31 @@
 import type { AttrList, SkuItem } from '../../action/response/mallResponse';
 
 /** The status of one attribute value in the SKU picker. */
-export const SPECIFICATION_STATUS = Object.freeze({
+export const SKU_VALUE_STATUS = Object.freeze({
   /** Can be chosen. */
-  common: 'SPECIFICATION_STATUS.common',
+  common: 'SKU_VALUE_STATUS.common',
   /** Chosen. */
-  selected: 'SPECIFICATION_STATUS.selected',
+  selected: 'SKU_VALUE_STATUS.selected',
   /** Shown, cannot be chosen now. */
-  disabled: 'SPECIFICATION_STATUS.disabled',
+  disabled: 'SKU_VALUE_STATUS.disabled',
   /** No SKU in stock has it; never shown. */
-  frozen: 'SPECIFICATION_STATUS.frozen',
+  frozen: 'SKU_VALUE_STATUS.frozen',
 } as const);
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share the name
-export type SPECIFICATION_STATUS = (typeof SPECIFICATION_STATUS)[keyof typeof SPECIFICATION_STATUS];
+export type SKU_VALUE_STATUS = (typeof SKU_VALUE_STATUS)[keyof typeof SKU_VALUE_STATUS];
 
 /** Attribute name to value to status, in the order of the goods' attributes and values. */
-export type SpecificationData = Map<string, Map<string, SPECIFICATION_STATUS>>;
+export type SkuValueData = Map<string, Map<string, SKU_VALUE_STATUS>>;
 /** Attribute name to the chosen value, or null while unchosen; a key for every attribute. */
-export type SelectedSpecification = Map<string, string | null>;
+export type SelectedSkuValues = Map<string, string | null>;
 
 /** What the picker hands back to the page, and gets again when it reopens. */
 export interface PickerState {
-  specificationData: SpecificationData;
-  selectedSpecification: SelectedSpecification;
+  skuValueData: SkuValueData;
+  selectedSkuValues: SelectedSkuValues;
 }
 
-const { common, selected, disabled, frozen } = SPECIFICATION_STATUS;
+const { common, selected, disabled, frozen } = SKU_VALUE_STATUS;
 
 /** The text of a SKU's attribute value as the picker compares it; null when it has none. */
 export function valueText(value: unknown): string | null {
@@ -45,14 +45,14 @@ const inStock = (sku: SkuItem): boolean => Number(sku.skuStockNow ?? 0) > 0;
 
 /** Every value `common`, then the values no SKU in stock holds `frozen`; nothing chosen. */
 export function initialPickerState(attrList: readonly AttrList[] | undefined, skuList: readonly SkuItem[] | undefined): PickerState {
-  const specificationData: SpecificationData = new Map();
-  const selectedSpecification: SelectedSpecification = new Map();
+  const skuValueData: SkuValueData = new Map();
+  const selectedSkuValues: SelectedSkuValues = new Map();
   for (const attr of attrList ?? []) {
     const name = attr.attrName ?? 'null';
-    selectedSpecification.set(name, null);
-    const values = new Map<string, SPECIFICATION_STATUS>();
+    selectedSkuValues.set(name, null);
+    const values = new Map<string, SKU_VALUE_STATUS>();
     for (const value of attr.attrValueList ?? []) values.set(value, common);
-    specificationData.set(name, values);
+    skuValueData.set(name, values);
   }
   // Which (attribute, value) pairs some SKU in stock holds.
   const held = new Map<string, Set<string>>();
@@ -64,10 +64,10 @@ export function initialPickerState(attrList: readonly AttrList[] | undefined, sk
       held.get(name)!.add(value);
     }
   }
-  for (const [name, values] of specificationData) {
+  for (const [name, values] of skuValueData) {
     for (const value of values.keys()) if (!held.get(name)?.has(value)) values.set(value, frozen);
   }
-  return { specificationData, selectedSpecification };
+  return { skuValueData, selectedSkuValues };
 }
 
 /**
@@ -76,14 +76,14 @@ export function initialPickerState(attrList: readonly AttrList[] | undefined, sk
  * together with a chosen value, and while only one attribute is chosen its sibling values stay
  * offered. Frozen values never change.
  */
-export function setUnSelectedSpecificationStatus(
-  specificationData: SpecificationData,
-  selection: SelectedSpecification,
+export function setUnSelectedSkuValueStatus(
+  skuValueData: SkuValueData,
+  selection: SelectedSkuValues,
   skuList: readonly SkuItem[] | undefined,
 ): void {
   const skus = skuList ?? [];
   for (const [name, chosen] of selection) {
-    const values = specificationData.get(name);
+    const values = skuValueData.get(name);
     if (!values) continue;
     for (const [value, status] of values) if (status !== frozen) values.set(value, common);
     if (chosen !== null && values.has(chosen)) values.set(chosen, selected);
@@ -91,7 +91,7 @@ export function setUnSelectedSpecificationStatus(
 
   const chosenCount = [...selection.values()].filter((v) => v !== null).length;
   if (chosenCount > 0) {
-    for (const values of specificationData.values()) {
+    for (const values of skuValueData.values()) {
       for (const [value, status] of values) if (status !== selected && status !== frozen) values.set(value, disabled);
     }
   }
@@ -103,7 +103,7 @@ export function setUnSelectedSpecificationStatus(
       // A value the SKU holds beside the chosen one is offered under whichever attribute has it.
       for (const w of attrs.values()) {
         if (w === null || w === chosen) continue;
-        for (const values of specificationData.values()) {
+        for (const values of skuValueData.values()) {
           const status = values.get(w);
           if (status !== undefined && status !== selected && status !== frozen) values.set(w, common);
         }
@@ -114,14 +114,14 @@ export function setUnSelectedSpecificationStatus(
   if (chosenCount === 1) {
     for (const [name, chosen] of selection) {
       if (chosen === null) continue;
-      const values = specificationData.get(name);
+      const values = skuValueData.get(name);
       for (const [value, status] of values ?? []) if (status !== selected && status !== frozen) values!.set(value, common);
     }
   }
 }
 
 /** Whether the SKU's attributes are exactly the selection: each chosen value, no other one. */
-function matches(sku: SkuItem, selection: SelectedSpecification): boolean {
+function matches(sku: SkuItem, selection: SelectedSkuValues): boolean {
   const attrs = attrsOf(sku);
   for (const [name, chosen] of selection) if ((attrs.get(name) ?? null) !== chosen) return false;
   for (const [name, value] of attrs) if (value !== null && !selection.has(name)) return false;
@@ -132,7 +132,7 @@ function matches(sku: SkuItem, selection: SelectedSpecification): boolean {
  * The SKU of a selection, compared attribute by attribute (the last of equal SKUs wins), or null.
  * Goods without attributes have their only SKU as the target.
  */
-export function getTargetSkuItem(selection: SelectedSpecification, skuList: readonly SkuItem[] | undefined): SkuItem | null {
+export function getTargetSkuItem(selection: SelectedSkuValues, skuList: readonly SkuItem[] | undefined): SkuItem | null {
   const skus = skuList ?? [];
   if (selection.size === 0 && skus.length === 1) return skus[0]!;
   let target: SkuItem | null = null;
@@ -141,7 +141,7 @@ export function getTargetSkuItem(selection: SelectedSpecification, skuList: read
 }
 
 /** The first attribute still unchosen, in order. */
-export function firstUnchosen(selection: SelectedSpecification): string | undefined {
+export function firstUnchosen(selection: SelectedSkuValues): string | undefined {
   for (const [name, chosen] of selection) if (chosen === null) return name;
   return undefined;
 }
