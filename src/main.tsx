@@ -5,11 +5,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { refreshTokenWhileHasLogin } from './action/common';
+import { refreshTokenWhileHasLogin, StorageAppConfig } from './action/common';
 import { Env } from './common/Env';
 import { setGlobalUserAgent } from './common/globals';
 import { settings } from './common/settings';
-import { openStorage, StorageAppConfig } from './common/storage';
+import { openStorage } from './common/storage';
 import { systemUi } from './platform/systemUi';
 import { wechatSdk } from './platform/wechat';
 import { installPreviewEntry } from './routers/previewEntry';

@@ -1,5 +1,7 @@
 import type { Int } from '../common/model';
+import { expiringEntry } from '../common/storage';
 import { HttpRequest } from '../http/HttpRequest';
+import { captureError } from '../util/SentryUtils';
 import type { OrderBuyerCreateData } from './response/orderResponse';
 import {
   BrandSpike,
@@ -13,11 +15,36 @@ import {
   type OrderCreateByActivityData,
   PcdAll,
   type PcdAllData,
+  PcdAllDataModel,
 } from './response/mallResponse';
 
 export async function getAllPcdData(): Promise<PcdAllData | undefined> {
   return PcdAll.fromJson(await HttpRequest.request('/harvest/address/pcdAll', 'get')).data;
 }
+
+/** The region table through its 60-second copy under "province_city_district". */
+export const StoragePCD = {
+  async get(): Promise<PcdAllData | undefined> {
+    try {
+      const cached = expiringEntry.fresh('province_city_district');
+      if (cached !== undefined) return PcdAllDataModel.fromJson(cached);
+    } catch {
+      // A corrupt entry reads as absent; the fetch below replaces it.
+    }
+    let answer: PcdAllData | undefined;
+    try {
+      answer = await getAllPcdData();
+    } catch {
+      return undefined;
+    }
+    if (answer) await expiringEntry.write('province_city_district', PcdAllDataModel.toJson(answer));
+    return answer;
+  },
+  /** Prefetch: starts `get` without waiting for it. */
+  init(): void {
+    void StoragePCD.get().catch(captureError);
+  },
+};
 
 /** One goods in one activity; `positionStr` is the address of the buyer's current location. */
 export async function getMallGoodDetail(activityId: Int, positionStr: string, productId: Int): Promise<MallGoodsDetailResData | undefined> {

@@ -5,16 +5,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type Backend, useBackend } from '../../test/support/backend';
 import { freshStorage, resetPreferences, secrets } from '../../test/support/storage';
+import { StorageAppConfig } from '../action/common';
+import { StoragePCD } from '../action/mall';
 import { setErrorReporter } from '../util/SentryUtils';
 import { preferences } from './preferences';
 import {
   clearStorage,
-  StorageAppConfig,
   StorageBoolFlag,
   StorageHybrid,
   StorageIntValue,
   StorageLocation,
-  StoragePCD,
   StorageTaveloToken,
   StorageToken,
   StorageUserInfo,

@@ -1,9 +1,5 @@
-import { getAppConfig } from '../action/common';
-import { getAllPcdData } from '../action/address';
-import { AppConfigDataModel, type AppConfigData, LocationToAddressDataModel, type LocationToAddressData, OSSConfigDataModel, type OSSConfigData } from '../action/response/commonResponse';
-import { PcdAllDataModel, type PcdAllData } from '../action/response/addressResponse';
+import { LocationToAddressDataModel, type LocationToAddressData, OSSConfigDataModel, type OSSConfigData } from '../action/response/commonResponse';
 import { UserInfoDataModel, type UserInfoData } from '../action/response/userInfoResponse';
-import { captureError } from '../util/SentryUtils';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from './json';
 import { preferences } from './preferences';
 
@@ -44,6 +40,20 @@ function writeFresh(key: string, data: JsonObject): Promise<void> {
   return writeObject(key, { expiredTime: Date.now() + EXPIRY_MS, data });
 }
 
+/**
+ * The store side of the cached backend answers. Their fetch-through accessors (`StorageAppConfig`,
+ * `StoragePCD`) sit beside their backend calls in src/action/, so this module never reaches the
+ * HTTP client, which reads the token from here.
+ */
+export const expiringEntry = {
+  /** The data while the entry is fresh; nothing once it has expired. */
+  fresh: readFresh,
+  /** The data stored last, fresh or expired. */
+  latest: (key: string): unknown => readObject(key)?.data,
+  /** Stores `data` with an expiry 60 s from now. */
+  write: writeFresh,
+};
+
 export const StorageToken = {
   get: (): string => preferences.getString('token') ?? '',
   set: (token: string): Promise<void> => preferences.set('token', token),
@@ -57,57 +67,6 @@ export const StorageUserInfo = {
   },
   set: (info: UserInfoData): Promise<void> => writeObject('user_info', UserInfoDataModel.toJson(info)),
   remove: (): Promise<void> => preferences.remove('user_info'),
-};
-
-export const StorageAppConfig = {
-  async get({ useStorage = true }: { useStorage?: boolean } = {}): Promise<AppConfigData | undefined> {
-    try {
-      if (useStorage) {
-        const cached = readFresh('app_config');
-        if (cached !== undefined) return AppConfigDataModel.fromJson(cached);
-      }
-      const config = await getAppConfig();
-      if (!config) throw new Error('app config answer carries no data');
-      await writeFresh('app_config', AppConfigDataModel.toJson(config));
-      return config;
-    } catch (e) {
-      captureError(e);
-      return undefined;
-    }
-  },
-  /** The configuration stored last, fresh or expired; never fetches (nothing when none or unreadable). */
-  latest(): AppConfigData | undefined {
-    try {
-      const data = readObject('app_config')?.data;
-      return data === undefined ? undefined : AppConfigDataModel.fromJson(data);
-    } catch (e) {
-      captureError(e);
-      return undefined;
-    }
-  },
-};
-
-export const StoragePCD = {
-  async get(): Promise<PcdAllData | undefined> {
-    try {
-      const cached = readFresh('province_city_district');
-      if (cached !== undefined) return PcdAllDataModel.fromJson(cached);
-    } catch {
-      // A corrupt entry reads as absent; the fetch below replaces it.
-    }
-    let answer: PcdAllData | undefined;
-    try {
-      answer = await getAllPcdData();
-    } catch {
-      return undefined;
-    }
-    if (answer) await writeFresh('province_city_district', PcdAllDataModel.toJson(answer));
-    return answer;
-  },
-  /** Prefetch: starts `get` without waiting for it. */
-  init(): void {
-    void StoragePCD.get().catch(captureError);
-  },
 };
 
 // The page's storage keeps its keys in the order they were first set. A plain object would put

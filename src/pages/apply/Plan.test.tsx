@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { freshStorage } from '../../../test/support/storage';
+import { StorageAppConfig } from '../../action/common';
 import { PlanDataModel, type PlanData } from '../../action/response/merchantResponse';
-import { StorageAppConfig } from '../../common/storage';
 import { toasts } from '../../platform/toast';
 import { Plan, PART_PAY_REFUSED } from './Plan';
 

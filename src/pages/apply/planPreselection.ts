@@ -1,8 +1,9 @@
+import { StorageAppConfig } from '../../action/common';
 import type { PlanData, Plans } from '../../action/response/merchantResponse';
 import type { Account, UserInfoData } from '../../action/response/userInfoResponse';
 import { FIRST_RISK_STATUS, FirstRiskStatusEnum, PAYMENT_PLANS, PaymentPlansEnum } from '../../common/enums';
 import type { Int } from '../../common/model';
-import { StorageAppConfig, StorageUserInfo } from '../../common/storage';
+import { StorageUserInfo } from '../../common/storage';
 import { captureError } from '../../util/SentryUtils';
 import { greaterThan, minus, money } from '../../util/money';
 import { hasLogin } from '../../util/tools';

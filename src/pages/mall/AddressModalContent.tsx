@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { StoragePCD } from '../../common/storage';
+import { StoragePCD } from '../../action/mall';
 import { useWatchedHolder } from '../../routers/rootProviders';
 import type { PageContext } from '../../routers/routeStack';
 import { getSize } from '../../util/tools';

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { StorageAppConfig } from '../../action/common';
 import { getBrandSpike } from '../../action/mall';
 import type { BrandSpikeData, MallSecKillProductInfoDtoList } from '../../action/response/mallResponse';
-import { StorageAppConfig } from '../../common/storage';
 import { permissions } from '../../platform/permissions';
 import { showToast } from '../../platform/toast';
 import { Rou } from '../../routers/Rou';

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { addUpdateAddress } from '../../action/address';
-import { orderCreateByActivity } from '../../action/mall';
-import { StorageCurrentLocationAddress, StoragePCD, StorageUserInfo } from '../../common/storage';
+import { orderCreateByActivity, StoragePCD } from '../../action/mall';
+import { StorageCurrentLocationAddress, StorageUserInfo } from '../../common/storage';
 import type { UserInfoData } from '../../action/response/userInfoResponse';
 import type { Int } from '../../common/model';
 import { showToast } from '../../platform/toast';

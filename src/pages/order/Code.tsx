@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { StorageAppConfig } from '../../action/common';
 import type { OrderDetailData } from '../../action/response/orderResponse';
 import { settings } from '../../common/settings';
-import { StorageAppConfig } from '../../common/storage';
 import { showToast } from '../../platform/toast';
 import { type PageContext, showOverlay } from '../../routers/routeStack';
 import { captureError } from '../../util/SentryUtils';

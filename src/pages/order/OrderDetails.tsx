@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { StorageAppConfig } from '../../action/common';
 import { getOrderDetail } from '../../action/order';
 import type { MallOrderMemo, OrderDetailData } from '../../action/response/orderResponse';
 import { ChangeNotifier, useNotifier } from '../../common/ChangeNotifier';
 import { DELIVERY_METHODS, DeliveryMethodsEnum, PICK_UP_STATUS, PickUpStatusEnum } from '../../common/enums';
-import { StorageAppConfig } from '../../common/storage';
 import { showToast } from '../../platform/toast';
 import { type PageContext, routeStack } from '../../routers/routeStack';
 import type { PageProps } from '../../routers/routeTable';

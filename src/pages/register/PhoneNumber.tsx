@@ -1,8 +1,8 @@
 import { type RefObject, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { StorageAppConfig } from '../../action/common';
 import { Env } from '../../common/Env';
-import { StorageAppConfig } from '../../common/storage';
 import { useHolder } from '../../routers/rootProviders';
 import { Rou } from '../../routers/Rou';
 import { type PageContext, routeStack } from '../../routers/routeStack';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { userLogout } from '../../action/common';
-import { StorageAppConfig, StorageToken } from '../../common/storage';
+import { StorageAppConfig, userLogout } from '../../action/common';
+import { StorageToken } from '../../common/storage';
 import { showToast } from '../../platform/toast';
 import { rootHolders } from '../../routers/rootProviders';
 import { Rou } from '../../routers/Rou';

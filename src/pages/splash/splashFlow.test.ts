@@ -3,8 +3,8 @@ import { StorageBoolFlag } from '../../common/storage';
 import { SplashFlow, type SplashView } from './splashFlow';
 
 jest.mock('../../util/push', () => ({ initUmeng: jest.fn(async () => {}) }));
-jest.mock('../../common/storage', () => ({
-  ...jest.requireActual('../../common/storage'),
+jest.mock('../../action/common', () => ({
+  ...jest.requireActual('../../action/common'),
   StorageAppConfig: { get: jest.fn(async () => ({ hybridUrl: { taveloStoreBase: 'https://store.example/' } })) },
 }));
 const { initUmeng } = jest.requireMock('../../util/push') as { initUmeng: jest.Mock };

@@ -1,4 +1,5 @@
-import { StorageAppConfig, StorageBoolFlag } from '../../common/storage';
+import { StorageAppConfig } from '../../action/common';
+import { StorageBoolFlag } from '../../common/storage';
 import { captureError } from '../../util/SentryUtils';
 import { initUmeng } from '../../util/push';
 

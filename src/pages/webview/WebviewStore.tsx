@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { StorageAppConfig } from '../../common/storage';
+import { StorageAppConfig } from '../../action/common';
 import type { WebviewController } from '../../platform/webview';
 import { systemUi } from '../../platform/systemUi';
 import { usePageContext } from '../../routers/PageContext';

@@ -1,5 +1,5 @@
+import { StorageAppConfig } from '../../../action/common';
 import { Env } from '../../../common/Env';
-import { StorageAppConfig } from '../../../common/storage';
 import type { WebviewController } from '../../../platform/webview';
 import { captureError } from '../../../util/SentryUtils';
 import { originOf } from './address';
