@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { HANDLER_SHIM, readHandlerCall } from './secondWebviewHandlers';
 import { ALL_ORIGINS } from './webview';
+
+export { HANDLER_SHIM, readHandlerCall } from './secondWebviewHandlers';
 
 /** What the second web page can do with its web view. */
 export interface SecondWebviewController {
@@ -19,33 +22,6 @@ export interface SecondWebviewProps {
   onCreated?(controller: SecondWebviewController): void;
   /** Every navigation the view is about to make; true loads it (see `PlatformWebviewProps`). */
   shouldLoad(url: string, isTopFrame: boolean): boolean;
-}
-
-/**
- * The page side of the second web view's named handlers: `window.taveloApp.callHandler(name,
- * ...args)` (it returns a promise that settles with nothing). No other bridge is offered.
- */
-export const HANDLER_SHIM = `(function () {
-  if (window.taveloApp && window.taveloApp.callHandler) return;
-  var post = function (text) { window.ReactNativeWebView && window.ReactNativeWebView.postMessage(text); };
-  window.taveloApp = {
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      post(JSON.stringify({ taveloHandler: String(name), args: args }));
-      return Promise.resolve();
-    }
-  };
-})(); true;`;
-
-/** Reads a handler call posted by the shim; anything else is not one. */
-export function readHandlerCall(data: string): { name: string; args: unknown[] } | undefined {
-  try {
-    const parsed = JSON.parse(data) as { taveloHandler?: unknown; args?: unknown };
-    if (typeof parsed?.taveloHandler !== 'string') return undefined;
-    return { name: parsed.taveloHandler, args: Array.isArray(parsed.args) ? parsed.args : [] };
-  } catch {
-    return undefined;
-  }
 }
 
 /** The second web-view kind: the platform's user agent with "taveloApp" added, no bridge. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SecondWebviewProps } from './secondWebview';
 
-export { HANDLER_SHIM, readHandlerCall } from './secondWebview';
+export { HANDLER_SHIM, readHandlerCall } from './secondWebviewHandlers';
 export type { SecondWebviewController, SecondWebviewProps } from './secondWebview';
 
 /** The browser preview's second web view: a plain iframe (no named handlers across origins). */
