@@ -13,7 +13,7 @@ import * as ts from 'typescript';
 
 const SRC = __dirname;
 const EXTENSIONS = ['.ts', '.tsx'];
-type Platform = 'web' | 'native';
+type Platform = 'android' | 'ios' | 'web';
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -53,7 +53,7 @@ function runtimeImports(fileName: string, text: string): string[] {
 
 function resolve(from: string, specifier: string, platform: Platform, files: Set<string>): string | undefined {
   const base = path.resolve(path.dirname(from), specifier);
-  const suffixes = platform === 'web' ? ['.web', ''] : ['.native', ''];
+  const suffixes = platform === 'web' ? ['.web', ''] : [`.${platform}`, '.native', ''];
   for (const stem of [base, path.join(base, 'index')]) {
     for (const suffix of suffixes) {
       for (const ext of EXTENSIONS) {
@@ -98,9 +98,11 @@ function importCycles(files: string[], read: (file: string) => string, platform:
     done.add(file);
   };
 
-  // A platform's build never loads the other platform's split files.
-  const other = platform === 'web' ? /\.(native|android|ios)\.tsx?$/ : /\.web\.tsx?$/;
-  for (const file of files) if (!other.test(file) && !done.has(file)) visit(file);
+  // A build never loads the split files of the other platforms.
+  const own = platform === 'web' ? ['web'] : [platform, 'native'];
+  const split = /\.(web|native|android|ios)\.tsx?$/;
+  const loaded = (file: string) => !split.test(file) || own.includes(split.exec(file)![1]!);
+  for (const file of files) if (loaded(file) && !done.has(file)) visit(file);
   return [...cycles.values()];
 }
 
@@ -109,7 +111,7 @@ describe('import cycles among the app modules', () => {
   const read = (file: string) => fs.readFileSync(file, 'utf8');
   const show = (loop: string[]) => [...loop, loop[0]!].map((f) => path.relative(SRC, f)).join(' -> ');
 
-  it.each<Platform>(['native', 'web'])('the %s build has none', (platform) => {
+  it.each<Platform>(['android', 'ios', 'web'])('the %s build has none', (platform) => {
     expect(importCycles(files, read, platform).map(show)).toEqual([]);
   });
 });
@@ -131,12 +133,12 @@ describe('the import walk', () => {
     ['`export type` from', { 'a.ts': "import { b } from './b';", 'b.ts': "export type { A } from './a';" }, []],
     ['a lazy require', { 'a.ts': "import { b } from './b';", 'b.ts': "export const b = () => require('./a');" }, []],
   ])('%s', (_name, modules, cycles) => {
-    expect(fake(modules)('native')).toEqual(cycles);
+    expect(fake(modules)('android')).toEqual(cycles);
   });
 
   it('a value specifier beside type specifiers still loads the module', () => {
     const run = fake({ 'a.ts': "import { b } from './b';", 'b.ts': "import { type A, a } from './a';" });
-    expect(run('native')).toEqual([['a.ts', 'b.ts']]);
+    expect(run('android')).toEqual([['a.ts', 'b.ts']]);
   });
 
   it('each build follows its own platform file', () => {
@@ -144,8 +146,16 @@ describe('the import walk', () => {
       'a.ts': "import { v } from './view';",
       'view.tsx': "import { a } from './a';",
       'view.web.tsx': 'export const v = 1;',
+      'view.ios.tsx': "export const v = 1;\nimport { a } from './a';",
     });
-    expect(run('native')).toEqual([['a.ts', 'view.tsx']]);
+    expect(run('android')).toEqual([['a.ts', 'view.tsx']]);
+    expect(run('ios')).toEqual([['a.ts', 'view.ios.tsx']]);
     expect(run('web')).toEqual([]);
+  });
+
+  it('a platform file loading its own name loads itself', () => {
+    const run = fake({ 'view.tsx': 'export const x = 1;', 'view.web.tsx': "export { x } from './view';" });
+    expect(run('web')).toEqual([['view.web.tsx']]);
+    expect(run('android')).toEqual([]);
   });
 });
