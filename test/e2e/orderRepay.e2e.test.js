@@ -10,27 +10,6 @@ const { signIn } = require('./signInRoad');
 
 const app = setUpExport();
 
-/**
- * The order of the seeded bill O2001 (1300.00: 300.00 down, then 333.33, 333.33 and 333.34, the
- * first of them overdue), shaped as the seeded settled order O1, so that "我的订单" leads to it.
- */
-function addOrderOfBill(state) {
-  const base = state.orders.O1;
-  const bill = state.bills.O2001;
-  const [first, ...rest] = bill.orderInstallmentDetailV2s;
-  const row = (i, cnt) => ({ ...base.restPayInfo[0], cnt, dueDate: i.dueDate, payAmt: i.amt, totalAmt: i.amt, payId: i.id, payState: i.repayState === 'DONE' ? 'DONE' : 'INIT' });
-  state.orders.O2001 = {
-    ...base,
-    orderId: 'O2001',
-    goodsName: '降噪耳机',
-    orderAmount: bill.orderInfoDetailV2.transAmt,
-    orderCreateTime: bill.orderInfoDetailV2.orderGmtCreate,
-    firstPayInfo: { ...row(first, 0), isFirstPay: 'Y', repayDate: first.repayDate },
-    restPayInfo: rest.map((i, n) => row(i, n + 1)),
-    totalCnt: bill.orderInstallmentDetailV2s.length,
-  };
-}
-
 /** From the order's detail: "查看账单详情", and the bill once loaded. */
 async function openBill(phone) {
   await phone.page.getByText('查看账单详情').click();
@@ -39,7 +18,8 @@ async function openBill(phone) {
 }
 
 test('a signed-in buyer opens an order, its bill, and pays the due instalments', async () => {
-  addOrderOfBill(app.backend.state);
+  // The seeded order O2001 (降噪耳机, 1300.00) is the way to the seeded bill O2001: 300.00 down, then
+  // 333.33, 333.33 and 333.34, the first of them overdue.
   await withPhone(app.origin, { label: 'order-repay' }, async (phone) => {
     await phone.goto('/');
     await acceptConsent(phone);

@@ -174,8 +174,9 @@ function routes({ ok, fail, PASS }) {
           i.principalRepaid = i.amt;
           i.notRepaidAmt = 0;
           i.repayState = 'DONE';
-          // A bill made from an order pays the order's own instalment too.
-          const planned = bill._order && (bill._order.restPayInfo || []).find((p) => p.payId === i.id);
+          // The bill's order (made from it, or seeded beside it) has the instalment paid too.
+          const order = bill._order || state.orders?.[orderId];
+          const planned = order && (order.restPayInfo || []).find((p) => p.payId === i.id);
           if (planned) Object.assign(planned, { payState: 'DONE', repayDate: nowText().slice(0, 10) });
         }
         if (!list.some((i) => i.repayState === 'INIT' || i.repayState === 'OVERDUE')) {
@@ -206,4 +207,4 @@ function seed() {
   };
 }
 
-module.exports = { routes, seed, settledBill, instalment, dueBill };
+module.exports = { routes, seed, settledBill, instalment, dueBill, centsOfText };

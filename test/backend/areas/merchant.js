@@ -44,13 +44,45 @@ function paymentCode(code, { storeName, goodsName, minAmt, maxAmt, price = null 
 const cents = (amount) => Math.round(Number(amount) * 100);
 const yuan = (c) => c / 100;
 
-function plansFor(price) {
+const pad = (n) => String(n).padStart(2, '0');
+
+/** A local calendar date as the plans carry it, "yyyy-MM-dd". */
+function dateText(ms) {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The same day `months` later (the month's last day where it is shorter), at the same time. */
+function monthsLater(ms, months) {
+  const d = new Date(ms);
+  const last = new Date(d.getFullYear(), d.getMonth() + months + 1, 0).getDate();
+  return new Date(d.getFullYear(), d.getMonth() + months, Math.min(d.getDate(), last), d.getHours(), d.getMinutes()).getTime();
+}
+
+const INSTALMENTS_AFTER_DOWN = 3;
+
+/**
+ * The one schedule of an instalment plan of `totalCents` starting on `start`: 30 % down on that
+ * day, then three instalments a month apart, the last taking the odd cents. The plans offered at
+ * a payment code and the plan an order gets after its audit both come from here, so they agree on
+ * every amount and date.
+ */
+function instalmentSchedule(totalCents, start) {
+  const first = Math.round(totalCents * 0.3);
+  const each = Math.floor((totalCents - first) / INSTALMENTS_AFTER_DOWN);
+  const rows = [{ nth: 1, cents: first, dueDate: dateText(start) }];
+  for (let i = 1; i <= INSTALMENTS_AFTER_DOWN; i++) {
+    const c = i === INSTALMENTS_AFTER_DOWN ? totalCents - first - each * (INSTALMENTS_AFTER_DOWN - 1) : each;
+    rows.push({ nth: i + 1, cents: c, dueDate: dateText(monthsLater(start, i)) });
+  }
+  return rows;
+}
+
+/** The plans offered for `price` on the day `now`: in full (one payment today) or in instalments. */
+function plansFor(price, now = Date.now()) {
   const total = cents(price);
-  const first = Math.round(total * 0.3);
-  const rest = total - first;
-  const each = Math.floor(rest / 3);
-  const schedule = [first, each, each, rest - 2 * each];
-  const day = (n) => new Date(Date.UTC(2027, n, 1)).toISOString().slice(0, 10);
+  const detail = ({ nth, cents: c, dueDate }) => ({ nth, dueDate, principalAmt: yuan(c), principalTotal: yuan(total), repayState: 'INIT' });
+  const schedule = instalmentSchedule(total, now);
   // The pay-in-full plan's one payment is what the plan card shows as the amount to pay.
   return [
     {
@@ -59,21 +91,15 @@ function plansFor(price) {
       installmentCnt: 1,
       installmentRuleId: 13,
       isAllPay: 'Y',
-      installmentsDetails: [{ nth: 1, dueDate: day(0), principalAmt: yuan(total), principalTotal: yuan(total), repayState: 'INIT' }],
+      installmentsDetails: [detail({ nth: 1, cents: total, dueDate: dateText(now) })],
     },
     {
       allPay: 'N',
-      firstPay: yuan(first),
-      installmentCnt: 4,
+      firstPay: yuan(schedule[0].cents),
+      installmentCnt: schedule.length,
       installmentRuleId: 15,
       isAllPay: 'N',
-      installmentsDetails: schedule.map((c, i) => ({
-        nth: i + 1,
-        dueDate: day(i),
-        principalAmt: yuan(c),
-        principalTotal: yuan(total),
-        repayState: 'INIT',
-      })),
+      installmentsDetails: schedule.map(detail),
     },
   ];
 }
@@ -101,4 +127,4 @@ function seed() {
   };
 }
 
-module.exports = { routes, seed, paymentCode };
+module.exports = { routes, seed, paymentCode, instalmentSchedule, plansFor, dateText };

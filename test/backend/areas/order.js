@@ -4,22 +4,30 @@
 // The risk audit of a new instalment order answers "PROCESSING" to its first polls and then its
 // outcome: refused ("FAILED") for a price of 10000 or more, else passed ("SUCCESS"), after which
 // the order waits for its down payment until `timeOutDate` (DOWN_PAYMENT_MS later) and then closes.
+// Its plan is the one the payment code offered (merchant area), dated from the day it passed, and
+// the coupon chosen at creation comes off its down payment then.
+
+// The payment code's every key (merchant area), so an order paid again reads its merchant as a
+// payment code; the plans it offers; the coupons' worth; the seeded bill O2001.
+const { paymentCode, instalmentSchedule, dateText: dayText } = require('./merchant');
+const { couponWorthCents } = require('./coupon');
+const { dueBill, centsOfText } = require('./installment');
 
 const RISK_POLLS = 3;
 const DOWN_PAYMENT_MS = 15 * 60 * 1000;
 const REFUSED_FROM_CENTS = 1000000;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** How long the seeded order O2 waits for its down payment after the backend starts. */
+const SEEDED_DOWN_PAYMENT_MS = 30 * 60 * 1000;
 
 const cents = (amount) => Math.round(Number(amount) * 100);
 const amount = (c) => c / 100;
 
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
+const pad = (n) => String(n).padStart(2, '0');
 
 function dateText(ms, withTime = false) {
   const d = new Date(ms);
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const day = dayText(ms);
   return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : day;
 }
 
@@ -41,9 +49,6 @@ function storeInfo() {
   };
 }
 
-// The payment code's every key, so an order paid again reads its merchant as a payment code.
-const { paymentCode } = require('./merchant');
-
 function merchant(origin) {
   return {
     ...paymentCode('PC1001', { storeName: '岚禾体验店', goodsName: '智能手表', minAmt: 1, maxAmt: 50000 }),
@@ -61,38 +66,46 @@ function merchant(origin) {
   };
 }
 
+/**
+ * The merchant, store and goods of the payment code `code` (merchant area) as an order carries
+ * them; a code the seed does not know keeps the seeded store's.
+ */
+function codeMerchant(state, origin, code) {
+  const detail = code != null && state.paymentCodes?.[code];
+  if (!detail) return { ...merchant(origin), merchantPaymentCode: code ?? 'PC1001' };
+  const store = { ...storeInfo(), storeName: detail.storeName, storeId: detail.storeId, merchantId: detail.merchantId };
+  return { ...detail, storeInfo: store };
+}
+
+/** The names an order shows for its merchant record. */
+const namesOf = (m) => ({ storeName: m.storeName, goodsName: m.goodsName, merchantName: m.storeName });
+
 let paySerial = 7000;
 
-/** The down payment and remaining instalments of an instalment order of `totalCents`. */
-function plan(totalCents, now, paidFirst) {
-  const firstCents = Math.round(totalCents * 0.3);
-  const restCount = 3;
-  const restEach = Math.floor((totalCents - firstCents) / restCount);
+/** The down payment and remaining instalments of an instalment order of `totalCents` from `start`. */
+function plan(totalCents, start, paidFirst) {
+  const [first, ...rest] = instalmentSchedule(totalCents, start);
   const firstPayInfo = {
     cnt: 0,
     discountAmt: 0,
-    dueDate: dateText(now),
+    dueDate: first.dueDate,
     isFirstPay: 'Y',
-    payAmt: amount(firstCents),
+    payAmt: amount(first.cents),
     payId: ++paySerial,
     payState: paidFirst ? 'DONE' : 'INIT',
-    repayDate: paidFirst ? dateText(now) : '',
-    totalAmt: amount(firstCents),
+    repayDate: paidFirst ? first.dueDate : '',
+    totalAmt: amount(first.cents),
   };
-  const restPayInfo = [];
-  for (let i = 1; i <= restCount; i++) {
-    const c = i === restCount ? totalCents - firstCents - restEach * (restCount - 1) : restEach;
-    restPayInfo.push({
-      cnt: i,
-      dueDate: dateText(now + i * 30 * DAY_MS),
-      isFirstPay: 'N',
-      payAmt: amount(c),
-      payId: ++paySerial,
-      payState: 'INIT',
-      totalAmt: amount(c),
-    });
-  }
-  return { firstPayInfo, restPayInfo, totalCnt: restCount + 1 };
+  const restPayInfo = rest.map((row, i) => ({
+    cnt: i + 1,
+    dueDate: row.dueDate,
+    isFirstPay: 'N',
+    payAmt: amount(row.cents),
+    payId: ++paySerial,
+    payState: 'INIT',
+    totalAmt: amount(row.cents),
+  }));
+  return { firstPayInfo, restPayInfo, totalCnt: rest.length + 1 };
 }
 
 function newOrder(state, fields) {
@@ -147,21 +160,20 @@ const isWaitingPayment = (o) => o.transStatus === 'PROCESSING' && o.transStep ==
 const isInAudit = (o) => o.transStatus === 'PROCESSING' && o.transStep === 'CREATE';
 
 /**
- * Takes the chosen coupon (one of the buyer's held coupons, seeded by the coupon area) off the
- * order's first payment, as the real backend charges it: a cash coupon its value, a discount
- * coupon the rate's share of the price up to its cap.
+ * Takes the coupon chosen at creation (one of the buyer's held coupons, seeded by the coupon area)
+ * off the order's first payment, as the confirmation page showed it: the coupon's worth for the
+ * price while that is below the first payment, else all but 0.01 of it. An instalment order has
+ * no first payment until its audit has passed; the coupon waits on the order until then.
  */
-function applyCoupon(state, order, couponId) {
-  const chosen = couponId == null ? undefined : (state.coupons?.received || []).find((c) => String(c.id) === String(couponId));
+function applyCoupon(state, order) {
+  const chosen = order._couponId == null ? undefined : (state.coupons?.received || []).find((c) => String(c.id) === String(order._couponId));
   const first = order.firstPayInfo;
   if (!chosen || !first) return order;
-  const price = cents(order.orderAmount);
-  let off = 0;
-  if (chosen.couponType === 'CASH') off = cents(chosen.discountValue);
-  else if (chosen.couponType === 'DISCOUNT') off = Math.min(Math.round(price * (1 - Number(chosen.discountRate))), cents(chosen.discountMaxAmount));
-  off = Math.max(0, Math.min(off, cents(first.payAmt)));
+  const firstCents = cents(first.payAmt);
+  const worth = couponWorthCents(chosen, cents(order.orderAmount));
+  const off = Math.max(0, worth < firstCents ? worth : firstCents - 1);
   first.discountAmt = amount(off);
-  first.payAmt = amount(cents(first.payAmt) - off);
+  first.payAmt = amount(firstCents - off);
   return order;
 }
 
@@ -246,6 +258,7 @@ function routes({ ok, fail }) {
           } else {
             const now = Date.now();
             Object.assign(order, plan(cents(order.orderAmount), now, false), { transStep: 'USER_CONFIRM', timeOutDate: now + DOWN_PAYMENT_MS });
+            applyCoupon(state, order);
           }
         }
       }
@@ -278,12 +291,12 @@ function routes({ ok, fail }) {
       return ok({ code: 0, msg: 'SUCCESS', ruleId });
     },
     'POST /order/buyer/create': (req, state) => {
-      const { price, ruleId, merchantPaymentCode } = req.body || {};
+      const { price, ruleId, merchantPaymentCode, couponRecordId } = req.body || {};
       if (!(Number(price) > 0)) return fail(500, '金额不正确');
-      const m = { ...merchant(origin(state)), merchantPaymentCode: merchantPaymentCode ?? 'PC1001' };
+      const m = codeMerchant(state, origin(state), merchantPaymentCode);
       const make = Number(ruleId) === 15 ? instalmentOrder : fullPayOrder;
-      const order = make(state, origin(state), cents(price), { merchantAndPayCode: m });
-      return ok(creation(applyCoupon(state, order, req.body.couponRecordId)));
+      const order = make(state, origin(state), cents(price), { merchantAndPayCode: m, ...namesOf(m), _couponId: couponRecordId ?? null });
+      return ok(creation(applyCoupon(state, order)));
     },
     'POST /order/buyer/create-by-order': (req, state) => {
       const old = find(state, req.body?.orderId);
@@ -292,8 +305,10 @@ function routes({ ok, fail }) {
         merchantAndPayCode: old.merchantAndPayCode,
         goodsName: old.goodsName,
         storeName: old.storeName,
+        merchantName: old.merchantName,
+        _couponId: req.body?.couponId ?? null,
       });
-      return ok(creation(order));
+      return ok(creation(applyCoupon(state, order)));
     },
     'POST /v1/payments/bind-order': (req, state) => {
       const order = find(state, req.body?.orderId);
@@ -316,6 +331,11 @@ function routes({ ok, fail }) {
       const { orderId, payIds, amount: text } = req.body || {};
       const order = find(state, orderId);
       if (!order) return fail(500, '订单不存在');
+      // The amount must be what the named payments of the order still ask, to the cent.
+      const payments = [order.firstPayInfo, ...(order.restPayInfo || [])].filter(Boolean);
+      const chosen = (Array.isArray(payIds) ? payIds : []).map((id) => payments.find((p) => p.payId === id));
+      if (chosen.length === 0 || chosen.some((p) => !p || p.payState !== 'INIT')) return fail(500, '所选款项不可支付');
+      if (centsOfText(text) !== chosen.reduce((sum, p) => sum + cents(p.payAmt), 0)) return fail(500, '支付金额不正确');
       const outTradeNo = `T${++state.orderSerial}`;
       state.prepays[outTradeNo] = { orderId, payIds, amount: text };
       return ok({
@@ -352,7 +372,7 @@ function seed({ origin }) {
     orderAmount: 1288.5,
     transStatus: 'PROCESSING',
     transStep: 'USER_CONFIRM',
-    timeOutDate: now + 90 * 1000,
+    timeOutDate: now + SEEDED_DOWN_PAYMENT_MS,
     merchantAndPayCode: merchant(origin),
     ...plan(128850, now, false),
   });
@@ -381,7 +401,39 @@ function seed({ origin }) {
     },
     ...plan(9900, now - 2 * DAY_MS, true),
   });
+  newOrder(state, orderOfBill(dueBill(), { merchantAndPayCode: merchant(origin), goodsName: '降噪耳机' }));
   return state;
+}
+
+/**
+ * The settled order behind a bill of the instalment area (the seeded bill O2001): its down payment
+ * and instalments are the bill's, under the same ids, so its detail's "查看账单详情" opens that bill
+ * and paying the bill pays the order's instalments.
+ */
+function orderOfBill(bill, fields) {
+  const info = bill.orderInfoDetailV2;
+  const [first, ...rest] = bill.orderInstallmentDetailV2s;
+  const row = (i, cnt) => ({
+    cnt,
+    dueDate: i.dueDate,
+    isFirstPay: cnt === 0 ? 'Y' : 'N',
+    payAmt: i.amt,
+    payId: i.id,
+    payState: i.repayState === 'DONE' ? 'DONE' : 'INIT',
+    repayDate: i.repayDate,
+    totalAmt: i.amt,
+  });
+  return {
+    orderId: info.orderId,
+    orderAmount: info.transAmt,
+    orderCreateTime: info.orderGmtCreate,
+    transStatus: 'SUCCESS',
+    transStep: 'PLATFORM_SETTLE',
+    firstPayInfo: { ...row(first, 0), discountAmt: info.couponAmt },
+    restPayInfo: rest.map((i, n) => row(i, n + 1)),
+    totalCnt: bill.orderInstallmentDetailV2s.length,
+    ...fields,
+  };
 }
 
 module.exports = { routes, seed, storeInfo };

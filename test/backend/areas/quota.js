@@ -30,6 +30,18 @@ function parseMultipart(text, contentType) {
     });
 }
 
+const cents = (amount) => Math.round(Number(amount) * 100);
+const plus = (a, b) => (cents(a) + cents(b)) / 100;
+
+/** Adds `amount` to the available credit the quota page reads and to the buyer's account. */
+function raiseQuota(state, user, amount) {
+  state.quota.info.creditTotal = plus(state.quota.info.creditTotal || 0, amount);
+  const account = user?.account;
+  if (!account) return;
+  account.amountTotal = plus(account.amountTotal || 0, amount);
+  account.amountCredit = plus(account.amountCredit || 0, amount);
+}
+
 function routes({ ok, fail, raw }) {
   return {
     'GET /account-credit/info': (req, state) => {
@@ -45,12 +57,17 @@ function routes({ ok, fail, raw }) {
       return ok({ riskId });
     },
 
-    // PROCESS for the first `processTicks` asks of a risk id, then SUC, marking its material done.
+    // PROCESS for the first `processTicks` asks of a risk id, then SUC, marking its material done
+    // and raising the quota by the amount it reports, once: the quota info and the buyer's account.
     'GET /account-credit/upgrade-result': (req, state) => {
       const risk = state.quota.pending[req.query.riskId];
       if (!risk) return fail(404, '风控记录不存在');
       if (risk.ticks++ < state.quota.processTicks) return ok({ riskId: req.query.riskId, riskStatus: 'PROCESS' });
-      state.quota.info.upgradeInfo[risk.type] = true;
+      if (!risk.granted) {
+        risk.granted = true;
+        state.quota.info.upgradeInfo[risk.type] = true;
+        raiseQuota(state, state.users[req.headers.authorization || ''], state.quota.upgradeAmount);
+      }
       return ok({ riskId: req.query.riskId, riskStatus: 'SUC', amount: state.quota.upgradeAmount });
     },
 
