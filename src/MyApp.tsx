@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Splash } from './pages/splash/Splash';
 import { WebviewStore } from './pages/webview/WebviewStore';
+import { backKey } from './platform/backKey';
 import { showToast } from './platform/toast';
 import type { PageProps } from './routers/routeTable';
 import { DoubleBackPress } from './util/doubleBackPress';
@@ -20,9 +21,10 @@ export function MyApp({ params }: PageProps<Record<string, unknown> | undefined>
 
   useFocusEffect(
     useCallback(() => {
-      // true swallows the press; false lets it go on (the navigator pops, or the app closes).
+      // true swallows the press; false lets it go on (the navigator pops, or the app closes; in the
+      // browser the tab goes back).
       // While the privacy consent is up the back key does nothing at all.
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => consentShown || !guard.onWillPop());
+      const sub = backKey.addListener(() => consentShown || !guard.onWillPop());
       return () => sub.remove();
     }, [guard, consentShown]),
   );

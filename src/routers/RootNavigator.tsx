@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../widgets/AppText';
 import { OverlayHost } from '../widgets/OverlayHost';
 import { PageContextProvider } from './PageContext';
+import { useNavigatorBackKey } from './navigatorBackKey';
 import { MAIN } from './Rou';
 import { argsOf, navigationRef, onStackChanged, type RootParamList } from './routeStack';
 import { routeTable } from './routeTable';
@@ -32,6 +33,7 @@ export function RouteScreen({ route }: { route: RouteProp<RootParamList, string>
 
 /** One native stack whose screen names are the `app://` URLs, with the overlay host above it. */
 export function RootNavigator() {
+  useNavigatorBackKey();
   return (
     <>
       <NavigationContainer ref={navigationRef} onStateChange={onStackChanged}>

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { backKey } from '../platform/backKey';
 import { currentRouteKey, navigationRef, overlays, type OverlayEntry } from '../routers/routeStack';
 
 function useOverlays(): OverlayEntry[] {
@@ -25,7 +26,7 @@ export function OverlayHost() {
 
   useEffect(() => {
     if (!top) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backKey.addListener(() => {
       if (top.options.backDismissible) top.handle.close();
       return true;
     });
