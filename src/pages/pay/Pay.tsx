@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
   header: { height: getSize(90), alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0FF5F' },
-  logo: { width: getSize(135), height: getSize(36) },
+  // The pictures' own proportions (195 x 96, 129 x 64): the box is the logo, centred with it.
+  logo: { width: getSize((36 * 195) / 96), height: getSize(36) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, height: getSize(40), backgroundColor: '#DDDDDD' },
   banner: { overflow: 'hidden', borderRadius: getSize(8), alignItems: 'center' },
   footer: { alignItems: 'center', marginTop: getSize(30) },
-  logo2: { width: getSize(90), height: getSize(24) },
+  logo2: { width: getSize((24 * 129) / 64), height: getSize(24) },
   slogan: { marginTop: getSize(8), fontSize: getSize(12), color: '#999999' },
 });
