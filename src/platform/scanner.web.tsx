@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
   fill: { backgroundColor: '#222222', justifyContent: 'flex-end' },
   form: { flexDirection: 'row', margin: 16, marginBottom: 48, gap: 8 },
   input: { flex: 1, height: 40, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#FFFFFF', color: '#333333' },
-  button: { height: 40, paddingHorizontal: 16, borderRadius: 6, justifyContent: 'center', backgroundColor: '#F0FF5F' },
-  buttonText: { color: '#333333', fontSize: 15 },
+  // The label centred both ways. Its line keeps the fonts' own height: a fixed line height places
+  // Chinese characters by the Latin font's metrics, which lifts them above the middle.
+  button: { height: 40, paddingHorizontal: 16, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0FF5F' },
+  buttonText: { color: '#333333', fontSize: 15, textAlign: 'center' },
 });

@@ -6,5 +6,5 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 
 require('react-native-gesture-handler/jestSetup');
 
-// Reanimated 4 (the carousels, the reorderable list) runs in jest on the worklets' own mock.
+// Reanimated 4 (the reorderable list) runs in jest on the worklets' own mock.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,4 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { MallGoodsDetailResData } from '../../action/response/mallResponse';
 import { countdownTarget, countdownTexts } from './activityCountdown';
@@ -122,5 +123,35 @@ describe('activity countdown', () => {
     render(<GoodDetailHeader goodsDetail={detail({ activityType: 'OTHER' })} />);
     expect(screen.queryByTestId('price-group')).toBeNull();
     expect(screen.getByText('1 / 2')).toBeTruthy();
+  });
+});
+
+describe('picture carousel', () => {
+  it('the counter follows the pictures round without end, both ways, and nothing runs once the header goes', async () => {
+    const list = ['https://img.example/1.png', 'https://img.example/2.png', 'https://img.example/3.png'];
+    render(<GoodDetailHeader goodsDetail={detail({ productImageList: list, actEndTime: T0 - 1 })} />);
+    const width = Dimensions.get('window').width;
+    const carousel = screen.getByTestId('carousel');
+    const scrolledTo = (page: number) => fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
+    const counters = [screen.getByText(/ \/ 3$/).props.children];
+    for (let i = 0; i < 3; i++) {
+      await tick(4000);
+      counters.push(screen.getByText(/ \/ 3$/).props.children);
+    }
+    expect(counters).toEqual(['1 / 3', '2 / 3', '3 / 3', '1 / 3']);
+    // At rest on the first picture again, a drag back shows the last one.
+    scrolledTo(4);
+    scrolledTo(1);
+    fireEvent(carousel, 'touchStart');
+    fireEvent(carousel, 'scrollBeginDrag');
+    scrolledTo(0.6);
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    scrolledTo(0.4);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    fireEvent(carousel, 'touchEnd');
+    screen.unmount();
+    // Any one-shot left by the renderer has run by now; a turning timer would still be counted.
+    act(() => jest.advanceTimersByTime(8000));
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { MallGoodsDetailResData } from '../../action/response/mallResponse';
 import { getSize } from '../../util/tools';
 import { AppText } from '../../widgets/AppText';
+import { carouselOptions } from '../../widgets/lunbo/carouselOptions';
+import { CarouselSlider } from '../../widgets/lunbo/CarouselSlider';
 import { activityStateText, useActivityCountdown } from './activityCountdown';
 import { ACTIVITY_TYPE, isActivity } from './activityType';
 import { PriceGroup } from './PriceGroup';
@@ -30,26 +31,33 @@ function TimeBlock({ text, testID }: { text: string; testID: string }) {
  */
 export function GoodDetailHeader({ goodsDetail }: { goodsDetail: MallGoodsDetailResData }) {
   const { width } = useWindowDimensions();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [hoursText, minutesText, secondsText] = useActivityCountdown(goodsDetail);
   const images = imagesOf(goodsDetail);
+  // A new picture list starts a new carousel at its first page, and the counter with it.
+  const imagesKey = images.join('\n');
+  const [shown, setShown] = useState({ imagesKey, index: 0 });
+  const currentIndex = shown.imagesKey === imagesKey ? shown.index : 0;
+  const [hoursText, minutesText, secondsText] = useActivityCountdown(goodsDetail);
   const zeroPrice = isActivity(goodsDetail.activityType, ACTIVITY_TYPE.zeroSeckill);
   const bigBrand = isActivity(goodsDetail.activityType, ACTIVITY_TYPE.bigBrandSeckill);
+  const options = carouselOptions({
+    height: width,
+    enableInfiniteScroll: true,
+    autoPlay: images.length > 1,
+    autoPlayInterval: 4000,
+    autoPlayAnimationDuration: 300,
+    onPageChanged: (index) => setShown({ imagesKey, index }),
+  });
 
   return (
     <View style={{ width, height: width }} testID="goods-header">
       {images.length > 0 ? (
-        <Carousel
-          testID="goods-carousel"
-          data={images}
-          style={{ width, height: width }}
-          itemSize={width}
-          loop
-          autoplay={images.length > 1}
-          autoplayInterval={4000}
-          animation={{ type: 'timing', duration: 300 }}
-          onSnapToItem={setCurrentIndex}
-          renderItem={({ item }) => <Image source={{ uri: item }} style={{ width, height: width }} resizeMode="cover" />}
+        <CarouselSlider
+          key={imagesKey}
+          items={images.map((uri, i) => (
+            <Image key={i} source={{ uri }} style={{ width, height: width }} resizeMode="cover" />
+          ))}
+          options={options}
+          width={width}
         />
       ) : (
         <View style={[styles.placeholder, { width, height: width }]} />

@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BRAND_YELLOW },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: getSize(20) },
-  logo: { width: getSize(135), height: getSize(36) },
+  // The picture's own proportions (195 x 96): the box is the logo, centred with it.
+  logo: { width: getSize((36 * 195) / 96), height: getSize(36) },
   slogan: { marginTop: getSize(8), fontSize: getSize(13), color: '#333333' },
   storeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: getSize(14), color: '#333333' },

@@ -1,5 +1,5 @@
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Env } from '../../common/Env';
@@ -9,6 +9,8 @@ import type { PageProps } from '../../routers/routeTable';
 import { getSize, openWebPage } from '../../util/tools';
 import { AppText } from '../../widgets/AppText';
 import { DefaultAppBar } from '../../widgets/DefaultAppBar';
+import { carouselOptions } from '../../widgets/lunbo/carouselOptions';
+import { CarouselSlider } from '../../widgets/lunbo/CarouselSlider';
 
 const LOGO = require('../../../assets/images/home/tavelo-logo.png');
 const LOGO_2 = require('../../../assets/images/home/tavelo-logo-2.png');
@@ -21,6 +23,8 @@ export const PAY_BANNERS: readonly string[] = [`${settings.imageBaseUrl}/banners
 export const ACTIVITY_PAGE_PATH = '/lm-buyer/2.0.6/activity.html';
 
 const BANNER_RATIO = 690 / 280;
+/** Each banner page's part of the screen's width. */
+const BANNER_FRACTION = 0.92;
 
 function Tile({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
@@ -35,9 +39,34 @@ function Tile({ label, icon, onPress }: { label: string; icon: number; onPress: 
 export function Pay({ context }: PageProps<undefined>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const itemWidth = width * 0.92;
+  const itemWidth = width * BANNER_FRACTION;
   const bannerHeight = itemWidth / BANNER_RATIO;
   const openActivity = () => openWebPage(context, `${Env.staticBaseUrl}${ACTIVITY_PAGE_PATH}`, { appBarBackground: '#FFFFFF' });
+  const bannerOptions = useMemo(
+    () =>
+      carouselOptions({
+        height: bannerHeight,
+        viewportFraction: BANNER_FRACTION,
+        enlargeCenterPage: true,
+        // A single banner has nowhere to turn to.
+        autoPlay: PAY_BANNERS.length > 1,
+        autoPlayInterval: 4000,
+        autoPlayAnimationDuration: 800,
+      }),
+    [bannerHeight],
+  );
+  // The picture is as wide as the screen, cut to its page by the rounded box.
+  const banners = PAY_BANNERS.map((uri) => (
+    <Pressable
+      key={uri}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="活动"
+      onPress={openActivity}
+      style={[styles.banner, { width: itemWidth, height: bannerHeight }]}
+    >
+      <Image source={{ uri }} style={{ width, height: bannerHeight }} resizeMode="cover" />
+    </Pressable>
+  ));
 
   return (
     <View style={styles.page}>
@@ -52,23 +81,7 @@ export function Pay({ context }: PageProps<undefined>) {
             <View style={styles.divider} />
             <Tile label="付款码支付" icon={PAYMENT_CODE} onPress={() => Rou.push(context, 'app://applyIndex', {})} />
           </View>
-          <Carousel
-            testID="pay-banners"
-            data={[...PAY_BANNERS]}
-            // Pages 0.92 of the screen wide, the current one centred, its neighbours peeking in.
-            style={{ width: itemWidth, height: bannerHeight, alignSelf: 'center', overflow: 'visible' }}
-            itemSize={itemWidth}
-            loop={false}
-            autoplay
-            autoplayInterval={4000}
-            animation={{ type: 'timing', duration: 800 }}
-            layout={{ type: 'parallax', scale: 1, adjacentScale: 0.9, offset: 0 }}
-            renderItem={({ item }) => (
-              <Pressable accessibilityRole="imagebutton" accessibilityLabel="活动" onPress={openActivity} style={styles.banner}>
-                <Image source={{ uri: item }} style={{ width, height: bannerHeight }} resizeMode="cover" />
-              </Pressable>
-            )}
-          />
+          <CarouselSlider items={banners} options={bannerOptions} width={width} />
           <View style={styles.footer}>
             <Image source={LOGO_2} style={styles.logo2} resizeMode="contain" />
             <AppText style={styles.slogan}>先享后付 · 分期无忧</AppText>
@@ -83,7 +96,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
   header: { height: getSize(90), alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0FF5F' },
-  logo: { width: getSize(135), height: getSize(36) },
+  // The pictures' own proportions (195 x 96, 129 x 64): the box is the logo, centred with it.
+  logo: { width: getSize((36 * 195) / 96), height: getSize(36) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,8 +112,8 @@ const styles = StyleSheet.create({
   tileIcon: { width: getSize(40), height: getSize(40) },
   tileLabel: { marginTop: getSize(8), fontSize: getSize(14), color: '#333333' },
   divider: { width: StyleSheet.hairlineWidth, height: getSize(40), backgroundColor: '#DDDDDD' },
-  banner: { flex: 1, overflow: 'hidden', borderRadius: getSize(8), alignItems: 'center' },
+  banner: { overflow: 'hidden', borderRadius: getSize(8), alignItems: 'center' },
   footer: { alignItems: 'center', marginTop: getSize(30) },
-  logo2: { width: getSize(90), height: getSize(24) },
+  logo2: { width: getSize((24 * 129) / 64), height: getSize(24) },
   slogan: { marginTop: getSize(8), fontSize: getSize(12), color: '#999999' },
 });

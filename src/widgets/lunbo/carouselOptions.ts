@@ -30,8 +30,10 @@ export interface CarouselOptions {
   readonly height: number;
   /** Carried; has no effect while a height is given. */
   readonly aspectRatio: number;
+  /** Each page is this part of the carousel's width, centred in it; the view clips at the page. */
   readonly viewportFraction: number;
   readonly initialPage: number;
+  /** Endless: a turn or a drag past the last page goes on to the first, and back past the first to the last. */
   readonly enableInfiniteScroll: boolean;
   readonly reverse: boolean;
   readonly autoPlay: boolean;
@@ -39,13 +41,14 @@ export interface CarouselOptions {
   readonly autoPlayInterval: number;
   /** Milliseconds an automatic turn takes. */
   readonly autoPlayAnimationDuration: number;
+  /** The pages beside the current one are drawn smaller, growing as they come to the middle. */
   readonly enlargeCenterPage: boolean;
   readonly enlargeStrategy: CenterPageEnlargeStrategy;
   readonly scrollDirection: 'horizontal';
   readonly onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
 }
 
-/** The options with the values the app's carousels use, and `height` and `onPageChanged` given. */
+/** The options: `height` given, the rest as given or as the goods picture preview has them. */
 export function carouselOptions(
   options: Pick<CarouselOptions, 'height'> & Partial<CarouselOptions>,
 ): CarouselOptions {

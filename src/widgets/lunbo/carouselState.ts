@@ -6,7 +6,7 @@ import type { CarouselOptions } from './carouselOptions';
 export interface CarouselState {
   /** The paged view. */
   readonly pageView: () => ScrollView | null;
-  /** The first page's position; an endless carousel would start far from 0. */
+  /** The first item's page: 0, or 1 on an endless carousel (its page 0 shows a copy of the last item). */
   readonly realPage: number;
   readonly initialPage: number;
   readonly options: CarouselOptions;
