@@ -1,4 +1,4 @@
-import { amountText, atLeast, compare, minus, sum, times } from './money';
+import { amountText, atLeast, compare, minus, money, sum, times } from './money';
 
 describe('money', () => {
   it('adds and subtracts exactly', () => {
@@ -31,5 +31,7 @@ describe('money', () => {
   it('refuses what is not an amount', () => {
     expect(() => sum(Number.NaN)).toThrow(RangeError);
     expect(() => amountText(Infinity)).toThrow(RangeError);
+    // Not the decimal library's own (English) error: the buyer sees the general error text.
+    for (const text of ['1,000', '', 'abc', '12.5元']) expect(() => money(text)).toThrow(RangeError);
   });
 });

@@ -7,11 +7,20 @@ import { Big } from 'big.js';
  */
 export type Amount = number | string | Big;
 
-/** The decimal value of an amount. A number is read through its shortest round-trip text. */
+/**
+ * The decimal value of an amount. A number is read through its shortest round-trip text; what is
+ * no amount (NaN, Infinity, a text such as "1,000") throws a `RangeError`.
+ */
 export function money(value: Amount): Big {
   if (value instanceof Big) return value;
   if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError(`not an amount: ${value}`);
-  return new Big(value);
+  try {
+    return new Big(value);
+  } catch {
+    // The decimal library's own error is English and meant for developers; a text that is no
+    // number ("1,000") is refused like any other non-amount.
+    throw new RangeError(`not an amount: ${JSON.stringify(value)}`);
+  }
 }
 
 /** The sum of the amounts (0 for none). */

@@ -151,6 +151,42 @@ describe('loading the confirmation', () => {
     expect(screen.getByTestId('apply-loading')).toBeTruthy();
     expect(h.backend.calls(PLANS)).toHaveLength(0);
   });
+
+  /** A backend that offers plans for 0, which the fake one refuses. */
+  const offerPlansForNothing = () => {
+    const inFull = { allPay: 'Y', firstPay: 0, installmentCnt: 1, installmentRuleId: 13, isAllPay: 'Y' };
+    h.backend.route(PLANS, () => ok({ error: false, isBanned: 'N', isValid: 'Y', plans: [inFull] }));
+  };
+  const groupOrderWithoutPrice = () => {
+    const state = h.backend.state as { groupOrders: Record<string, unknown> };
+    state.groupOrders.G9 = { goodsName: '保温杯', memo: { pickupMethod: 'EXPRESS', receiverName: '张三', receiverPhone: '13800138000' } };
+  };
+  it.each<[string, Record<string, unknown>, (() => void) | undefined]>([
+    // A1 has no price of its own; the scanner hands over the code only.
+    ['a payment code without a price, opened without one', { merchantPaymentCode: 'A1' }, undefined],
+    ['a group order without a price', { groupOrderId: 'G9' }, groupOrderWithoutPrice],
+    ['a price text that is no number', { price: '1,000', merchantPaymentCode: 'B2' }, undefined],
+  ])('fails the load for %s: the general error, the spinner, nothing offered', async (_, args, before) => {
+    offerPlansForNothing();
+    before?.();
+    await open(args);
+    expect(h.toasts).toEqual(['出现错误']);
+    expect(reported).toHaveLength(1);
+    expect(screen.getByTestId('apply-loading')).toBeTruthy();
+    expect(screen.queryByText('付 款')).toBeNull();
+    expect(screen.queryByText(/订单金额/)).toBeNull();
+    for (const key of [PLANS, COUPONS, CREATE]) expect(h.backend.calls(key)).toHaveLength(0);
+  });
+
+  it('opened with no goods at all (the pay home), asks for the plans of 0 with no code', async () => {
+    offerPlansForNothing();
+    await open({});
+    expect(bodies(PLANS)).toEqual([{ merchantPaymentCode: '', addAllPay: false, orderType: 'TAVELO', price: 0 }]);
+    // The order amount, and the pay-in-full line of the plan.
+    expect(screen.getAllByText('¥ 0')).toHaveLength(2);
+    expect(screen.getByText('付 款')).toBeTruthy();
+    expect(h.toasts).toEqual([]);
+  });
 });
 
 describe('coupons and the amounts of the footer', () => {

@@ -159,6 +159,12 @@ export class ApplyIndexState extends ChangeNotifier {
         if (orderAmount === undefined) throw new MissingAnswerValue('orderAmount');
       }
       if (this.disposed) return;
+      // Without a price text the order costs what its goods cost; goods without a price fail the
+      // load rather than being offered for 0, which is only for a page opened with no goods.
+      if (this.price === undefined) {
+        if (this.merchantPaymentCode !== undefined && goodsInfo?.price == null) throw new MissingAnswerValue('goods price');
+        if (this.groupOrderId !== undefined && mallGoodsInfo?.price == null) throw new MissingAnswerValue('group order price');
+      }
       const price = orderPrice({ price: this.price, goodsInfo, mallGoodsInfo });
       const code = this.groupOrderId ?? this.merchantPaymentCode ?? this.reAllPayOrderId ?? '';
       const planData = await getPlanInfo(code, this.orderType, price);

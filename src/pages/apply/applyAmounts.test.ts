@@ -40,7 +40,7 @@ describe('the order price', () => {
   });
 
   it('cannot be read from a text that is no number', () => {
-    expect(() => orderPrice({ price: 'abc' })).toThrow();
+    expect(() => orderPrice({ price: 'abc' })).toThrow(RangeError);
   });
 });
 

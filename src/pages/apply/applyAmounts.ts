@@ -20,7 +20,7 @@ export interface PriceSources {
 
 /**
  * The order's price: the price text read as a decimal ("012.50" is 12.5), else the payment code's
- * price, else the group order's, else 0. A price text that is no number throws.
+ * price, else the group order's, else 0. A price text that is no number throws a `RangeError`.
  */
 export function orderPrice({ price, goodsInfo, mallGoodsInfo }: PriceSources): number {
   if (price !== undefined) return money(price.trim()).toNumber();

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StoragePCD } from '../../action/mall';
 import { useWatchedHolder } from '../../routers/rootProviders';
 import type { PageContext } from '../../routers/routeStack';
+import type { InputLimit } from '../../util/inputLimit';
 import { getSize } from '../../util/tools';
 import { CityPickers } from '../../widgets/city_picker/CityPickers';
 import type { CitiesData } from '../../widgets/city_picker/cityTree';
@@ -13,7 +14,8 @@ import { YGap } from '../../widgets/YGap';
 import type { MallOrderSubmitProvider } from './MallOrderSubmitProvider';
 import { AppTextInput } from '../../widgets/AppText';
 
-export const STREET_MAX = 100;
+/** The street: any characters, at most 100 of them, whether typed or pasted. */
+export const STREET_INPUT: InputLimit = { maxLength: 100 };
 
 const triangle = require('../../../assets/images/common/triangle-down.png');
 const clearIcon = require('../../../assets/images/mall/clear.png');
@@ -103,9 +105,8 @@ export function AddressModalContent({
               placeholderTextColor="#999999"
               multiline
               numberOfLines={3}
-              maxLength={STREET_MAX}
-              // Pasted text is cut as well as typed text refused.
-              onChangeText={(t) => setStreet(t.slice(0, STREET_MAX))}
+              limit={STREET_INPUT}
+              onChangeText={setStreet}
             />
             <Pressable accessibilityRole="button" accessibilityLabel="清空" style={styles.clear} onPress={() => setStreet('')}>
               <Image source={clearIcon} style={styles.clearIcon} />

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { goodsDetail as watchDetail } from '../../../test/backend/areas/mall';
 import { type Backend, useBackend } from '../../../test/support/backend';
+import { pasteInto } from '../../../test/support/input';
 import { freshStorage } from '../../../test/support/storage';
 import { createMallOrder, groupOrderGoodsDetail } from '../../action/mall';
 import type { MallGoodsDetailResData, SkuItem } from '../../action/response/mallResponse';
@@ -253,6 +254,18 @@ describe('MallOrderSubmit', () => {
     expect(body(CREATE)).toMatchObject({ receiverName: '', receiverPhone: '13900139000' });
     // The saved address keeps its own name and number.
     expect(body(WRITE)).toMatchObject({ name: '张三', mobileNum: '13800138000' });
+  });
+
+  it('takes a pasted phone number whole: the spaces are dropped before the 11 digits are counted', async () => {
+    await openSubmit();
+    await press('13800138000');
+    await step(() => pasteInto(screen.getByTestId('edit-mobile'), '139 0013 9000'));
+    expect(screen.getByTestId('edit-mobile').props.value).toBe('13900139000');
+    await press('确定');
+    expect(screen.getByText('13900139000')).toBeTruthy();
+    await press('立即结算');
+    await waitFor(() => expect(backend.calls(CREATE)).toHaveLength(1));
+    expect(body(CREATE)).toMatchObject({ receiverPhone: '13900139000' });
   });
 
   it('picks a region in the address dialog and keeps the typed street through the picker', async () => {

@@ -7,6 +7,7 @@ import { useHolder, useWatchedHolder } from '../../routers/rootProviders';
 import { type PageContext, showOverlay } from '../../routers/routeStack';
 import { openMapGuide } from '../../util/location';
 import { captureError } from '../../util/SentryUtils';
+import { DIGIT, type InputLimit } from '../../util/inputLimit';
 import { getSize } from '../../util/tools';
 import { CommonDialog } from '../../widgets/CommonDialog';
 import { DividerMain } from '../../widgets/DividerMain';
@@ -24,12 +25,8 @@ export interface ReceiverInfo {
   userName: string;
 }
 
-const MOBILE_MAX = 11;
-
-/** What the edit field lets through: digits only, at most 11, for the phone; anything for the name. */
-export function filterInput(type: InputType, text: string): string {
-  return type === InputType.mobile ? text.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX) : text;
-}
+/** What the phone field lets through: digits only, at most 11 of them. The name takes anything. */
+export const MOBILE_INPUT: InputLimit = { allowed: DIGIT, maxLength: 11 };
 
 function storedReceiver(): ReceiverInfo {
   try {
@@ -61,8 +58,8 @@ function EditDialog({ type, title, initial, close, onConfirm }: { type: InputTyp
           placeholder={mobile ? '请输入手机号' : '请输入提货人'}
           placeholderTextColor="#999999"
           keyboardType={mobile ? 'number-pad' : 'default'}
-          maxLength={mobile ? MOBILE_MAX : undefined}
-          onChangeText={(t) => setText(filterInput(type, t))}
+          limit={mobile ? MOBILE_INPUT : undefined}
+          onChangeText={setText}
         />
       }
     />

@@ -3,6 +3,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { VerificationBoxItem } from './VerificationBoxItem';
 import { VerificationBoxItemType } from './VerificationBoxItemType';
+import { DIGIT } from '../../../../util/inputLimit';
 import { AppTextInput } from '../../../../widgets/AppText';
 
 /** The primary light blue of the Material palette: the border of the cell the next digit fills. */
@@ -29,8 +30,6 @@ export interface VerificationBoxProps {
   spread?: 'between' | 'around';
 }
 
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
 /**
  * The row of code cells. The cells are only drawn: the typing goes into one invisible field laid
  * over them, and each change of its text is spread over the cells.
@@ -55,8 +54,7 @@ export function VerificationBox({
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
 
-  const onValueChange = (next: string) => {
-    const value = digitsOnly(next).slice(0, count);
+  const onValueChange = (value: string) => {
     // A keystroke the filter or the length limit takes back is no change: nothing is checked again.
     if (value === text) return;
     setText(value);
@@ -91,6 +89,7 @@ export function VerificationBox({
         testID="verification-box-input"
         accessibilityLabel="验证码"
         value={text}
+        limit={{ allowed: DIGIT, maxLength: count }}
         onChangeText={onValueChange}
         autoFocus={autoFocus}
         keyboardType="number-pad"
