@@ -54,13 +54,15 @@ const list = () => screen.UNSAFE_getByType(LibReorderableList);
 const sortCalls = () => backend.calls('POST /bind/card/sort').map((c) => JSON.parse(c.text));
 const shownOrder = () => screen.getAllByText(/^银行C/).map((t) => t.props.children);
 
-/** Drops a row (as the list reports it) and waits for the toast, if one is to come. */
+/**
+ * Drags a row from `from` to `to` as the list library reports it (lifted, let go, and moved once it
+ * has glided into its slot) and waits for the toast, if one is to come.
+ */
 async function drop(from: number, to: number, answered = () => toast() !== undefined) {
   toasts.current = undefined;
-  await act(async () => {
-    if (from === to) list().props.onDragEnd({ from, to });
-    else list().props.onReorder({ from, to });
-  });
+  await act(async () => list().props.onDragStart({ index: from }));
+  await act(async () => list().props.onDragEnd({ from, to }));
+  if (from !== to) await act(async () => list().props.onReorder({ from, to }));
   await until(answered);
 }
 
