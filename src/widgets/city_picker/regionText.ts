@@ -1,0 +1,20 @@
+import type { RegionTables } from './cityTree';
+
+/** The tables from their two texts (scripts/regionText.js writes them and describes the form). */
+export function decodeRegionTables(codes: string, names: string): RegionTables {
+  const nameList = names.split(',');
+  let next = 0;
+  const [provinceCodes = '', ...parents] = codes.split(';');
+  const provincesData: Record<string, string> = {};
+  for (const code of provinceCodes.split(',')) if (code) provincesData[code] = nameList[next++] ?? '';
+  const citiesData: Record<string, Record<string, { name: string; alpha: string }>> = {};
+  for (const parent of parents) {
+    const [code = '', list = ''] = parent.split(':');
+    const children: Record<string, { name: string; alpha: string }> = {};
+    for (const [, child, alpha] of list.matchAll(/(\d+)([a-z])/g)) {
+      children[child!] = { name: nameList[next++] ?? '', alpha: alpha! };
+    }
+    citiesData[code] = children;
+  }
+  return { provincesData, citiesData };
+}
