@@ -13,4 +13,11 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}:${publicEnv}`;
 
+// Reanimated checks the installed Worklets version against its own table, with semver, only in
+// development (`if (__DEV__)`); its import would still put semver and the table into a release
+// bundle. Development bundles keep the check; release bundles get an empty module instead.
+const DEV_ONLY_MODULES = new Set(['react-native-reanimated/scripts/validate-worklets-version']);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  !context.dev && DEV_ONLY_MODULES.has(moduleName) ? { type: 'empty' } : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;
