@@ -11,8 +11,10 @@ export function decodeRegionTables(codes: string, names: string): RegionTables {
   for (const parent of parents) {
     const [code = '', list = ''] = parent.split(':');
     const children: Record<string, { name: string; alpha: string }> = {};
-    for (const [, child, alpha] of list.matchAll(/(\d+)([a-z])/g)) {
-      children[child!] = { name: nameList[next++] ?? '', alpha: alpha! };
+    for (const [, digits = '', alpha = ''] of list.matchAll(/(\d+)([a-z])/g)) {
+      // Fewer than six digits: the last digits of a code that shares the rest with its parent's.
+      const child = digits.length < 6 ? code.slice(0, 6 - digits.length) + digits : digits;
+      children[child] = { name: nameList[next++] ?? '', alpha };
     }
     citiesData[code] = children;
   }
