@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,11 +15,22 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}:${publicEnv}`;
 
-// Reanimated checks the installed Worklets version against its own table, with semver, only in
-// development (`if (__DEV__)`); its import would still put semver and the table into a release
-// bundle. Development bundles keep the check; release bundles get an empty module instead.
+// Release bundles leave out code the app never runs in them, as empty modules:
+// - Reanimated's check of the installed Worklets version against its own table (with semver),
+//   which it runs only in development (`if (__DEV__)`);
+// - on Android and iOS, Reanimated's web-only parts: layout animations on DOM elements and style
+//   processing for the browser. Its two native modules that import them (AnimatedComponent,
+//   updateProps) call them only behind its web checks (metro.config.test.ts keeps to those two).
 const DEV_ONLY_MODULES = new Set(['react-native-reanimated/scripts/validate-worklets-version']);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  !context.dev && DEV_ONLY_MODULES.has(moduleName) ? { type: 'empty' } : context.resolveRequest(context, moduleName, platform);
+const reanimatedSource = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src');
+const WEB_ONLY_FOLDERS = ['layoutReanimation/web', 'common/web'].map((folder) => path.join(reanimatedSource, folder) + path.sep);
+const webOnly = (filePath) => WEB_ONLY_FOLDERS.some((folder) => filePath.startsWith(folder));
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && DEV_ONLY_MODULES.has(moduleName)) return { type: 'empty' };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (!context.dev && platform !== 'web' && resolution.type === 'sourceFile' && webOnly(resolution.filePath)) return { type: 'empty' };
+  return resolution;
+};
 
 module.exports = config;
