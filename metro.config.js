@@ -18,12 +18,13 @@ config.cacheVersion = `${config.cacheVersion}:${publicEnv}`;
 // Release bundles leave out code the app never runs in them, as empty modules:
 // - Reanimated's check of the installed Worklets version against its own table (with semver),
 //   which it runs only in development (`if (__DEV__)`);
-// - on Android and iOS, Reanimated's web-only parts: layout animations on DOM elements and style
-//   processing for the browser. Its two native modules that import them (AnimatedComponent,
-//   updateProps) call them only behind its web checks (metro.config.test.ts keeps to those two).
+// - on Android and iOS, Reanimated's parts for the web (and jest): layout animations on DOM
+//   elements, style processing for the browser and its JavaScript stand-in for the native module.
+//   Its native modules that import them call them only behind its web checks (metro.config.test.ts
+//   keeps to the importers that were read).
 const DEV_ONLY_MODULES = new Set(['react-native-reanimated/scripts/validate-worklets-version']);
 const reanimatedSource = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src');
-const WEB_ONLY_FOLDERS = ['layoutReanimation/web', 'common/web'].map((folder) => path.join(reanimatedSource, folder) + path.sep);
+const WEB_ONLY_FOLDERS = ['layoutReanimation/web', 'common/web', 'ReanimatedModule/js-reanimated'].map((folder) => path.join(reanimatedSource, folder) + path.sep);
 const webOnly = (filePath) => WEB_ONLY_FOLDERS.some((folder) => filePath.startsWith(folder));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

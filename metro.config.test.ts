@@ -11,7 +11,8 @@ const config = require('./metro.config') as {
 
 const CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 const reanimatedSource = join(dirname(require.resolve('react-native-reanimated/package.json')), 'src');
-const WEB_ONLY = ['layoutReanimation/web', 'common/web'].map((folder) => join(reanimatedSource, folder));
+const WEB_FOLDERS = ['layoutReanimation/web', 'common/web', 'ReanimatedModule/js-reanimated'];
+const WEB_ONLY = WEB_FOLDERS.map((folder) => join(reanimatedSource, folder));
 
 describe('the bundler resolution', () => {
   const file = (filePath: string) => ({ type: 'sourceFile', filePath });
@@ -33,19 +34,32 @@ describe('the bundler resolution', () => {
   ])('%s', (_name, dev, platform, moduleName, filePath, expected) => {
     expect(config.resolver.resolveRequest(context(dev, filePath), moduleName, platform)).toEqual(expected);
   });
+
+  it.each(WEB_FOLDERS)("leaves every module under Reanimated's %s out of native release bundles", (folder) => {
+    const inside = join(reanimatedSource, folder, 'deeper', 'module.ts');
+    for (const platform of ['android', 'ios']) expect(config.resolver.resolveRequest(context(false, inside), './x', platform)).toEqual({ type: 'empty' });
+  });
 });
 
 describe("Reanimated's web-only parts", () => {
   // Left out of native release bundles on the strength of a reading of the modules that import
-  // them: each of these calls what it imports only behind Reanimated's web checks. A new importer,
-  // or a new name imported, needs the same reading before this list changes.
+  // them: each of these calls what it imports only behind Reanimated's web checks (IS_WEB,
+  // SHOULD_BE_USE_WEB); type imports leave nothing behind. A new importer, or a new name imported,
+  // needs the same reading before this list changes.
   const READ_IMPORTS = {
+    'ReanimatedModule/reanimatedModuleInstance.ts': ['./js-reanimated: createJSReanimatedModule'],
     'createAnimatedComponent/AnimatedComponent.tsx': [
       '../layoutReanimation/web: configureWebLayoutAnimations, getReducedMotionFromConfig, saveSnapshot, startWebLayoutAnimation, tryActivateLayoutTransition',
       '../layoutReanimation/web/config: type CustomConfig',
       '../layoutReanimation/web/domUtils: addHTMLMutationObserver',
+      '../ReanimatedModule/js-reanimated: type ReanimatedHTMLElement',
     ],
-    'updateProps/updateProps.ts': ['../common/web: processBoxShadowWeb, processFilterWeb'],
+    'hook/commonTypes.ts': ['../ReanimatedModule/js-reanimated: type ReanimatedHTMLElement'],
+    'updateProps/updateProps.ts': [
+      '../common/web: processBoxShadowWeb, processFilterWeb',
+      '../ReanimatedModule/js-reanimated: type ReanimatedHTMLElement',
+      '../ReanimatedModule/js-reanimated: _updatePropsJS',
+    ],
   };
 
   const sources = (dir: string): string[] =>
