@@ -1,7 +1,14 @@
 #!/usr/bin/env node
-// Builds the region picker's built-in tables (src/widgets/city_picker/regionTables.json) from the
-// china-area-data package (MIT), version 5.0.1, so that the app carries only the shape the picker
-// reads. The package is not a dependency of the app; unpack it anywhere and run:
+// Builds the region picker's built-in tables from the china-area-data package (MIT), version 5.0.1,
+// so that the app carries only the shape the picker reads, with every letter already worked out:
+//
+//   src/widgets/city_picker/regionTables.ts     the provinces and the lower levels, as two texts
+//                                               (scripts/regionText.js), read when a picker first
+//                                               needs them
+//   src/widgets/city_picker/provinceLetters.ts  each province's letter, by code
+//
+// Letters are the first letter of a name's pinyin, read by pinyin-pro (a dev dependency) as words,
+// so 重庆 gives c. The package is not a dependency of the app; unpack it anywhere and run:
 //
 //   npm pack china-area-data@5.0.1 && tar xzf china-area-data-5.0.1.tgz
 //   node scripts/buildRegionTables.js ./package
@@ -10,6 +17,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { pinyin } = require('pinyin-pro');
+
+const { encodeRegionTables } = require('./regionText');
 
 const source = process.argv[2];
 if (!source) {
@@ -66,8 +75,28 @@ for (const code of Object.keys(data['86'])) {
   }
 }
 
-const out = path.join(__dirname, '..', 'src', 'widgets', 'city_picker', 'regionTables.json');
-fs.writeFileSync(out, JSON.stringify({ provincesData, citiesData }) + '\n');
+const provinceLetters = Object.fromEntries(Object.entries(provincesData).map(([code, name]) => [code, alpha(name)]));
+
+const dir = path.join(__dirname, '..', 'src', 'widgets', 'city_picker');
+const header = '// Built by scripts/buildRegionTables.js from the china-area-data package; do not edit.\n';
+const { codes, names } = encodeRegionTables({ provincesData, citiesData });
+const tablesFile = path.join(dir, 'regionTables.ts');
+fs.writeFileSync(
+  tablesFile,
+  `${header}// The provinces and cities tables in the text form of scripts/regionText.js, read on first use.\n` +
+    `export const regionCodes =\n  '${codes}';\n` +
+    `export const regionNames =\n  '${names}';\n`,
+);
+const lettersFile = path.join(dir, 'provinceLetters.ts');
+fs.writeFileSync(
+  lettersFile,
+  `${header}/** Each province's letter (the first of its name's pinyin), by province code. */\n` +
+    `export const provinceLetters: Readonly<Record<string, string>> = {\n` +
+    Object.entries(provinceLetters)
+      .map(([code, letter]) => `  '${code}': '${letter}', // ${provincesData[code]}\n`)
+      .join('') +
+    '};\n',
+);
 let second = 0;
 let third = 0;
 for (const p of Object.keys(provincesData)) {
@@ -77,4 +106,5 @@ for (const p of Object.keys(provincesData)) {
     third += Object.keys(citiesData[c] ?? {}).length;
   }
 }
-console.log(`${out}: ${Object.keys(provincesData).length} provinces, ${second} second-level, ${third} third-level`);
+console.log(`${tablesFile}: ${Object.keys(provincesData).length} provinces, ${second} second-level, ${third} third-level`);
+console.log(`${lettersFile}: ${Object.keys(provinceLetters).length} letters`);

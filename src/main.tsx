@@ -2,7 +2,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshTokenWhileHasLogin, StorageAppConfig } from './action/common';
@@ -19,6 +18,7 @@ import { captureError, rootMount, SentryUtils } from './util/SentryUtils';
 import { TimeLimitError, withTimeLimit } from './util/timeLimit';
 import { hasLogin } from './util/tools';
 import { getVersionString } from './util/version';
+import { KeyboardProvider } from './widgets/keyboardController';
 import { SafeAreaTracker } from './widgets/SafeAreaTracker';
 import { ToastHost } from './widgets/ToastHost';
 

@@ -8,10 +8,11 @@ export interface NotificationPermission {
 
 export const notificationPermission: NotificationPermission = {
   async status() {
-    // Loaded on first use: importing the module already sets up its push-token listeners.
+    // Only the permissions part of the package: its index sets up push-token listeners when it is
+    // imported and carries the whole notifications API, of which the app needs this one call.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Notifications = require('expo-notifications') as typeof import('expo-notifications');
-    const { status } = await Notifications.getPermissionsAsync();
+    const { getPermissionsAsync } = require('expo-notifications/build/NotificationPermissions') as typeof import('expo-notifications/build/NotificationPermissions');
+    const { status } = await getPermissionsAsync();
     return status as NotificationPermissionStatus;
   },
 };

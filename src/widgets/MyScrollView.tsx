@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardToolbar } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { KeyboardActionsConfig } from '../util/tools';
+import { KeyboardAwareScrollView, KeyboardToolbar } from './keyboardController';
 
 export interface MyScrollViewProps {
   children: ReactNode;

@@ -14,6 +14,9 @@ describe('SpaceBetweenText', () => {
     ['a family emoji (joined by zero-width joiners)', '👨‍👩‍👧x', ['👨‍👩‍👧', 'x']],
     ['a flag', '🇨🇳中', ['🇨🇳', '中']],
     ['a letter with a combining accent', 'e\u0301a', ['e\u0301', 'a']],
+    ['two flags in a row', '🇨🇳🇯🇵', ['🇨🇳', '🇯🇵']],
+    ['a keycap and a heart with its emoji selector', '1\ufe0f\u20e3❤\ufe0f', ['1\ufe0f\u20e3', '❤\ufe0f']],
+    ['a character beyond the basic plane', '𠀀好', ['𠀀', '好']],
   ])('%s: one view per user-perceived character', (_name, text, expected) => {
     render(<SpaceBetweenText text={text} style={{ fontSize: 14 }} />);
     expect(pieces()).toEqual(expected);

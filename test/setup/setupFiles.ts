@@ -24,5 +24,3 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
-
-jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));

@@ -3,6 +3,8 @@
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The app takes its parts module by module (src/widgets/keyboardController.ts); the same mock.
+jest.mock('../../src/widgets/keyboardController', () => require('react-native-keyboard-controller/jest'));
 
 require('react-native-gesture-handler/jestSetup');
 

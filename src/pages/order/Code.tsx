@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { StorageAppConfig } from '../../action/common';
 import type { OrderDetailData } from '../../action/response/orderResponse';
@@ -9,6 +8,7 @@ import { type PageContext, showOverlay } from '../../routers/routeStack';
 import { captureError } from '../../util/SentryUtils';
 import { getSize, openWebPage, tel } from '../../util/tools';
 import { AppText } from '../../widgets/AppText';
+import { QrCode } from '../../widgets/QrCode';
 import { phoneNumberOnly } from '../webview/handlers/api_handlers/settingsHandlers';
 import { isWebAddress } from '../webview/bridge/address';
 import { isSettledOrRefund } from './orderStatus';
@@ -32,7 +32,7 @@ export function CodePreviewerBox({ code }: { code: string }) {
         <Image source={closeIcon} style={styles.close} />
       </View>
       <Pressable testID="order-code-card" style={styles.card} onPress={() => {}}>
-        <QRCode value={code} size={getSize(220)} />
+        <QrCode value={code} size={getSize(220)} />
       </Pressable>
     </View>
   );

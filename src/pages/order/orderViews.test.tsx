@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { OrderDetailData } from '../../action/response/orderResponse';
 import { launcher } from '../../platform/launcher';
 import { OverlayHost } from '../../widgets/OverlayHost';
+import { QrCode } from '../../widgets/QrCode';
 import { Code, SERVICE_HOTLINE } from './Code';
 import { OrderBasic, orderPriceText } from './OrderBasic';
 import { firstPayDateLine, Plan } from './Plan';
@@ -88,6 +89,7 @@ describe('order code', () => {
       </>,
     );
     act(() => fireEvent.press(screen.getByText('订单码')));
+    expect(screen.UNSAFE_getByType(QrCode).props.value).toBe('tvseller://order?id=O1');
     fireEvent.press(screen.getByTestId('order-code-card'));
     expect(screen.getByTestId('order-code-card')).toBeTruthy();
     act(() => fireEvent.press(screen.getByTestId('overlay-barrier')));

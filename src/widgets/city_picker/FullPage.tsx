@@ -12,7 +12,7 @@ import { AppText } from '../AppText';
 import { DefaultAppBar } from '../DefaultAppBar';
 import { DividerMain } from '../DividerMain';
 import type { FullPageArgs } from './CityPickers';
-import { CityTree, initLocation, Provinces, Result, type CitiesData, type Point, type ProvincesData } from './cityTree';
+import { builtInRegionTables, CityTree, initLocation, Provinces, Result, type Point } from './cityTree';
 
 const arrow = require('../../../assets/images/common/r-g-arrow.png');
 
@@ -24,11 +24,6 @@ interface HistoryPageInfo {
 }
 
 const STEP_MS = 300;
-
-function builtInTables(): { provincesData: ProvincesData; citiesData: CitiesData } {
-  // Read only when a picker opens without the backend's data.
-  return require('./regionTables.json');
-}
 
 function CloseIcon() {
   return (
@@ -49,7 +44,8 @@ function readCode(locationCode: string): number | undefined {
 export function FullPage({ params, context }: PageProps<FullPageArgs>) {
   const { locationCode, showType, settle } = params;
   const { provinces, cityTree } = useMemo(() => {
-    const tables = params.provincesData && params.citiesData ? undefined : builtInTables();
+    // Parsed only when a picker opens without the backend's data.
+    const tables = params.provincesData && params.citiesData ? undefined : builtInRegionTables();
     const provincesData = params.provincesData ?? tables!.provincesData;
     const citiesData = params.citiesData ?? tables!.citiesData;
     return { provinces: new Provinces(provincesData).provinces, cityTree: new CityTree(citiesData, provincesData) };

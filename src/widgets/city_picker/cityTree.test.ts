@@ -1,8 +1,6 @@
-import { CityTree, initLocation, isNull, Provinces, Result, type CitiesData, type ProvincesData } from './cityTree';
-import regionTables from './regionTables.json';
+import { builtInRegionTables, CityTree, initLocation, isNull, Provinces, Result } from './cityTree';
 
-const provincesData = regionTables.provincesData as ProvincesData;
-const citiesData = regionTables.citiesData as CitiesData;
+const { provincesData, citiesData } = builtInRegionTables();
 const tree = new CityTree(citiesData, provincesData);
 const sorted = new Provinces(provincesData).provinces;
 
@@ -17,6 +15,12 @@ describe('the built-in tables', () => {
       台湾省: 't', 香港特别行政区: 'x', 澳门特别行政区: 'a',
     };
     expect(Object.fromEntries(sorted.map((p) => [p.name, p.letter]))).toEqual(letters);
+  });
+
+  it('hold 344 second-level and 3,094 third-level regions', () => {
+    const second = Object.keys(provincesData).flatMap((p) => Object.keys(citiesData[p] ?? {}).filter((c) => c !== p));
+    const third = second.flatMap((c) => Object.keys(citiesData[c] ?? {}));
+    expect([second.length, third.length]).toEqual([344, 3094]);
   });
 
   it('sort the province list by letter: the two a provinces first, 浙江省 last', () => {
@@ -39,6 +43,48 @@ describe('the built-in tables', () => {
     const [lc, lv] = children.at(-1)!;
     expect([fc, fv]).toEqual([first[0], { name: first[1], alpha: first[2] }]);
     expect([lc, lv]).toEqual([last[0], { name: last[1], alpha: last[2] }]);
+  });
+});
+
+describe('the province letters', () => {
+  it('are taken by code for a province table the backend names, read as words (重庆 c, 陕西 s, 西藏 x)', () => {
+    const backend = { '610000': '陕西', '540000': '西藏', '500000': '重庆', '350000': '福建' };
+    expect(new Provinces(backend).provinces.map((p) => [p.name, p.letter])).toEqual([
+      ['重庆', 'c'],
+      ['福建', 'f'],
+      ['陕西', 's'],
+      ['西藏', 'x'],
+    ]);
+    expect(new CityTree({}, backend).initTree(500000).letter).toBe('c');
+  });
+
+  it('leave a province of an unknown code without a letter, after the others in the data order', () => {
+    const backend = { '990000': '新区乙', '330000': '浙江省', '980000': '新区甲', '110000': '北京市' };
+    expect(new Provinces(backend).provinces.map((p) => [p.name, p.letter])).toEqual([
+      ['北京市', 'b'],
+      ['浙江省', 'z'],
+      ['新区甲', undefined],
+      ['新区乙', undefined],
+    ]);
+  });
+});
+
+describe('the built-in tables text', () => {
+  it('is not read when the picker is loaded, and is parsed once, on first use', () => {
+    jest.isolateModules(() => {
+      let reads = 0;
+      jest.doMock('./regionTables', () => {
+        reads++;
+        return jest.requireActual('./regionTables');
+      });
+      require('./FullPage');
+      const isolated = require('./cityTree') as typeof import('./cityTree');
+      expect(reads).toBe(0);
+      const first = isolated.builtInRegionTables();
+      expect(reads).toBe(1);
+      expect(Object.keys(first.provincesData)).toHaveLength(34);
+      expect(isolated.builtInRegionTables()).toBe(first);
+    });
   });
 });
 

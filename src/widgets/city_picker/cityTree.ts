@@ -1,9 +1,16 @@
-import { pinyin } from 'pinyin-pro';
+import { provinceLetters } from './provinceLetters';
+import { decodeRegionTables } from './regionText';
 
 /** Province code → name. */
 export type ProvincesData = Record<string, string>;
 /** Parent code → its children, each code → {name, alpha}. A bare text child is taken as its name. */
 export type CitiesData = Record<string, Record<string, { name?: unknown; alpha?: unknown } | string | unknown>>;
+
+/** The built-in tables, in the form a caller may pass its own. */
+export interface RegionTables {
+  provincesData: ProvincesData;
+  citiesData: CitiesData;
+}
 
 /** One region. */
 export interface Point {
@@ -17,10 +24,25 @@ export interface Point {
 export const emptyPoint = (): Point => ({ name: '', child: [] });
 export const isNull = (p: Point): boolean => p.code === undefined;
 
-/** The lower-case initial of a name's pinyin, reading words as words ("重庆" gives c). */
-export function nameLetter(name: string): string {
-  const first = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '';
-  return first.toLowerCase();
+let tables: RegionTables | undefined;
+
+/** The built-in tables, read from their texts the first time a picker needs them. */
+export function builtInRegionTables(): RegionTables {
+  if (!tables) {
+    // Required here rather than imported, so that the texts are read only when they are needed.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { regionCodes, regionNames } = require('./regionTables') as typeof import('./regionTables');
+    tables = decodeRegionTables(regionCodes, regionNames);
+  }
+  return tables;
+}
+
+/**
+ * A province's letter: the lower-case initial of its name's pinyin, worked out when the built-in
+ * tables were built, found by the province's code (whoever named it); none for an unknown code.
+ */
+export function provinceLetter(code: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(provinceLetters, code) ? provinceLetters[code] : undefined;
 }
 
 function childOf(code: string, value: unknown): Point | undefined {
@@ -31,14 +53,22 @@ function childOf(code: string, value: unknown): Point | undefined {
   return { code: Number(code), name, letter: typeof alpha === 'string' ? alpha : undefined, child: [] };
 }
 
+/** Sorts by letter; a province without one goes after those with one. */
+const byLetter = (a: Point, b: Point): number => {
+  if (a.letter === b.letter) return 0;
+  if (a.letter === undefined) return 1;
+  if (b.letter === undefined) return -1;
+  return a.letter < b.letter ? -1 : 1;
+};
+
 /** The provinces, sorted by their initial (the order among one letter is the data's). */
 export class Provinces {
   constructor(private readonly provincesData: ProvincesData) {}
 
   get provinces(): Point[] {
     return Object.entries(this.provincesData)
-      .map(([code, name]) => ({ code: Number(code), name, letter: nameLetter(name), child: [] as Point[] }))
-      .sort((a, b) => (a.letter < b.letter ? -1 : a.letter > b.letter ? 1 : 0));
+      .map(([code, name]) => ({ code: Number(code), name, letter: provinceLetter(code), child: [] as Point[] }))
+      .sort(byLetter);
   }
 }
 
@@ -53,7 +83,7 @@ export class CityTree {
   initTree(code: number | string): Point {
     const key = String(code);
     const name = this.provincesData[key] ?? '';
-    const root: Point = { code: Number(code), name, letter: nameLetter(name), child: [] };
+    const root: Point = { code: Number(code), name, letter: provinceLetter(key), child: [] };
     return this.buildTree(root, this.childrenOf(key), new Set([key]));
   }
 
