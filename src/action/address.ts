@@ -2,9 +2,6 @@ import type { Int } from '../common/model';
 import { HttpRequest } from '../http/HttpRequest';
 import { AddressList, type AddressListItem, AddUpdateAddress } from './response/addressResponse';
 
-// The region table's call stays with the mall calls, where the region cache reads it.
-export { getAllPcdData } from './mall';
-
 /** The buyer's saved delivery addresses; undefined when the answer carries none. */
 export async function getAddressList(): Promise<AddressListItem[] | undefined> {
   return AddressList.fromJson(await HttpRequest.request('/harvest/address/list', 'post')).data;
